@@ -1,0 +1,99 @@
+import {formatInTimeZone, fromZonedTime} from 'date-fns-tz';
+
+const ISO_LOCAL_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
+const HAS_ZONE_DESIGNATOR = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
+const HAS_TIME = /\d{2}:\d{2}/;
+
+/** Upper-cases the first character of every piece between single spaces; runs of spaces survive. */
+export function capitalize(text: string): string {
+  return text
+    .split(' ')
+    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
+    .join(' ');
+}
+
+export function sum(values: readonly number[]): number {
+  return values.reduce((total, value) => total + value, 0);
+}
+
+export function avg(values: readonly number[]): number {
+  if (values.length === 0) {
+    return 0;
+  }
+  return sum(values) / values.length;
+}
+
+export function kgToLbs(kg: number): number {
+  return kg * 2.20462;
+}
+
+export function lbsToKg(lbs: number): number {
+  return lbs * 0.453592;
+}
+
+export function convertCmToFtIn(cm: number): {feet: number; inches: number} {
+  const totalInches = cm * 0.393701;
+  const feet = Math.floor(totalInches / 12);
+  return {feet, inches: totalInches - feet * 12};
+}
+
+export function convertFtInToCm(feet: number, inches: number): number {
+  return (feet * 12 + inches) * 2.54;
+}
+
+/** Reads the leading decimal number of a text ("12.5 g" gives 12.5); no value unless it is finite. */
+export function convertStringToFloatIfFinite(text: string): number | undefined {
+  console.log('convertStringToFloatIfFinite(' + text + ')');
+  const value = parseFloat(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+function phoneTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/**
+ * A UTC date-time text (an offset in it is honoured) as wall-clock time in the named zone, or the
+ * phone's own. A text that is not a date-time gives "".
+ */
+export function utcIsoDateStrToLocalIsoDateStr(text: string, timeZone?: string): string {
+  const utcText = HAS_TIME.test(text) && !HAS_ZONE_DESIGNATOR.test(text) ? `${text}Z` : text;
+  const date = new Date(utcText);
+  if (Number.isNaN(date.getTime())) {
+    return '';
+  }
+  return formatInTimeZone(date, timeZone ?? phoneTimeZone(), ISO_LOCAL_FORMAT);
+}
+
+/**
+ * A wall-clock date-time text in the named zone, or the phone's own (an offset in it is honoured), as
+ * UTC. A text that is not a date-time gives "".
+ */
+export function localIsoDateStrToUtcIsoDateStr(text: string, timeZone?: string): string {
+  const hasOwnOffset = HAS_TIME.test(text) && HAS_ZONE_DESIGNATOR.test(text);
+  const date = hasOwnOffset ? new Date(text) : fromZonedTime(text, timeZone ?? phoneTimeZone());
+  if (Number.isNaN(date.getTime())) {
+    return '';
+  }
+  return formatInTimeZone(date, 'UTC', ISO_LOCAL_FORMAT);
+}
+
+export function delayMs(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function map2D<T, R>(grid: readonly (readonly T[])[], fn: (cell: T) => R): R[][] {
+  return grid.map((row) => row.map(fn));
+}
+
+const DEPTH_PIXEL_HALF_ANGLE_TAN = Math.tan((0.276 * Math.PI) / 180);
+
+/** Area in mm² that one depth pixel covers at the given distance. */
+export function distanceMmToPixelAreaMm2(distanceMm: number): number {
+  return (distanceMm * DEPTH_PIXEL_HALF_ANGLE_TAN) ** 2;
+}
+
+export function asymptoticScore(a: number, b: number, c: number): number {
+  const x = (a * b) / c;
+  return 100 * (1 - 1 / (x + x ** 3 + (b / c) ** 5 + 1));
+}

@@ -1,0 +1,68 @@
+import {useQueryClient} from '@tanstack/react-query';
+import {useCallback, useEffect, useState} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {PaperProvider} from 'react-native-paper';
+
+import {http} from '#/api/http';
+import {userKeys} from '#/api/userKeys';
+import {mealKeys} from '#/meals/mealKeys';
+import {logAppOpen} from '#/platform/analytics';
+import {loadFonts} from '#/platform/fonts';
+import {presentNotificationsWhileOpen, setBadgeCount} from '#/platform/notifications';
+import {hideSplashScreen} from '#/platform/splash';
+
+import {LoadedAppStandIn} from './LoadedAppStandIn';
+import {useIsForeground} from './useIsForeground';
+
+async function prepare(): Promise<void> {
+  try {
+    await loadFonts();
+    http.initHttp();
+    logAppOpen();
+  } catch (error) {
+    console.warn(error);
+  }
+}
+
+export function AppContent() {
+  const [isReady, setIsReady] = useState(false);
+  const isForeground = useIsForeground();
+  const queryClient = useQueryClient();
+
+  useEffect(() => {
+    prepare().then(() => setIsReady(true));
+  }, []);
+
+  useEffect(() => {
+    if (!isForeground) {
+      return;
+    }
+    console.log('App is foreground, invalidating meal data');
+    queryClient.invalidateQueries({queryKey: mealKeys.all});
+    queryClient.invalidateQueries({queryKey: userKeys.ids()});
+    setBadgeCount(0);
+  }, [isForeground, queryClient]);
+
+  presentNotificationsWhileOpen();
+
+  const onLayout = useCallback(async () => {
+    if (isReady) {
+      await hideSplashScreen();
+    }
+  }, [isReady]);
+
+  if (!isReady) {
+    return null;
+  }
+  return (
+    <PaperProvider>
+      <View style={styles.fill} onLayout={onLayout}>
+        <LoadedAppStandIn updateNotificationToken />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {flex: 1},
+});

@@ -1,0 +1,23 @@
+/** Two projects: the app under jest-expo's React Native environment, the local service under plain Node. */
+const alias = {'^#/(.*)$': '<rootDir>/app/$1'};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/app', '<rootDir>/scripts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: alias,
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|lottie-react-native|@lottiefiles/.*|jwt-decode))',
+      ],
+    },
+    {
+      displayName: 'service',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/service'],
+      transform: {'^.+\\.tsx?$': 'babel-jest'},
+    },
+  ],
+};
