@@ -16,7 +16,8 @@ module.exports = defineConfig([
   },
   {
     // Tests and test tools load modules lazily inside mocks and fixtures.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**', 'jest.setup.ts'],
+    // The entry loads the root after the test controls, which a hoisted import cannot do.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**', 'jest.setup.ts', 'index.ts'],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

@@ -8,28 +8,27 @@ export const quietExpoEnv = {CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1'}
 
 export type Settings = Record<string, string | undefined>;
 
-/**
- * Maps the project's plain setting names onto the EXPO_PUBLIC_* names that Expo inlines into a build.
- * Unset settings are left out so the app's own fallbacks apply.
- */
+/** The app config reads the plain setting names; only the test-controls switch is inlined by Expo. */
+const SETTING_NAMES = [
+  'API_URL',
+  'PRODUCTION_API_URL',
+  'S3_SERVER',
+  'SUPPORT_EMAIL',
+  'PUSH_PROJECT_ID',
+  'WEB_BASE_URL',
+  'REFERRAL_BASE_URL',
+  'SENTRY_DSN',
+  'ADMIN_IDS',
+  'APP_ENV',
+];
+
+/** The environment of one app build: the named settings, and whether it carries test controls. */
 export function appBuildEnv(settings: Settings): Record<string, string> {
-  const names: Record<string, string> = {
-    API_URL: 'EXPO_PUBLIC_API_URL',
-    PRODUCTION_API_URL: 'EXPO_PUBLIC_PRODUCTION_API_URL',
-    S3_SERVER: 'EXPO_PUBLIC_S3_SERVER',
-    SUPPORT_EMAIL: 'EXPO_PUBLIC_SUPPORT_EMAIL',
-    PUSH_PROJECT_ID: 'EXPO_PUBLIC_PUSH_PROJECT_ID',
-    WEB_BASE_URL: 'EXPO_PUBLIC_WEB_BASE_URL',
-    REFERRAL_BASE_URL: 'EXPO_PUBLIC_REFERRAL_BASE_URL',
-    SENTRY_DSN: 'EXPO_PUBLIC_SENTRY_DSN',
-    ADMIN_IDS: 'EXPO_PUBLIC_ADMIN_IDS',
-    TEST_CONTROLS: 'EXPO_PUBLIC_TEST_CONTROLS',
-  };
-  const env: Record<string, string> = {};
-  for (const [name, publicName] of Object.entries(names)) {
+  const env: Record<string, string> = {EXPO_PUBLIC_TEST_CONTROLS: settings.TEST_CONTROLS === '1' ? '1' : '0'};
+  for (const name of SETTING_NAMES) {
     const value = settings[name];
     if (value !== undefined && value !== '') {
-      env[publicName] = value;
+      env[name] = value;
     }
   }
   return env;

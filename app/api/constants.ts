@@ -1,38 +1,41 @@
+import Constants from 'expo-constants';
 import {Platform} from 'react-native';
 import {initialWindowMetrics} from 'react-native-safe-area-context';
 
-/*
- * Build-time settings. Expo inlines EXPO_PUBLIC_* variables into the bundle, so each one must be read
- * by its full literal name; the start and test scripts map the plain names (API_URL, S3_SERVER, ...)
- * onto these.
- */
+type Extra = {
+  apiUrl?: string;
+  productionApiUrl?: string;
+  s3Server?: string;
+  supportEmail?: string;
+  pushProjectId?: string;
+  webBaseUrl?: string;
+  referralBaseUrl?: string;
+  sentryDsn?: string;
+  adminIds?: string;
+};
+
+/** Build settings, from the app config's `extra`; each has a fallback for a build that gives none. */
+const extra: Extra = Constants.expoConfig?.extra ?? {};
 
 /** The production service: the fallback base URL, and what the staging banner compares against. */
-export const PRODUCTION_API_URL: string =
-  process.env.EXPO_PUBLIC_PRODUCTION_API_URL || 'https://api.bitevale.com';
+export const PRODUCTION_API_URL: string = extra.productionApiUrl || 'https://api.bitevale.com';
 
 /** The API base URL this build talks to. */
-export const API_URL: string = process.env.EXPO_PUBLIC_API_URL || PRODUCTION_API_URL;
+export const API_URL: string = extra.apiUrl || PRODUCTION_API_URL;
 
 /** Object-storage base URL, always ending in "/": meal images are this base + image id + suffix. */
-export const S3_SERVER: string = withTrailingSlash(
-  process.env.EXPO_PUBLIC_S3_SERVER || 'https://storage.bitevale.com/',
-);
+export const S3_SERVER: string = withTrailingSlash(extra.s3Server || 'https://storage.bitevale.com/');
 
-export const SUPPORT_EMAIL: string = process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@bitevale.com';
+export const SUPPORT_EMAIL: string = extra.supportEmail || 'support@bitevale.com';
 
-export const PUSH_PROJECT_ID: string = process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '';
+export const PUSH_PROJECT_ID: string = extra.pushProjectId || '';
 
-export const WEB_BASE_URL: string = process.env.EXPO_PUBLIC_WEB_BASE_URL || 'https://bitevale.com';
+export const WEB_BASE_URL: string = extra.webBaseUrl || 'https://bitevale.com';
 
-export const REFERRAL_BASE_URL: string =
-  process.env.EXPO_PUBLIC_REFERRAL_BASE_URL || 'https://bitevale.com/r/';
+export const REFERRAL_BASE_URL: string = extra.referralBaseUrl || 'https://bitevale.com/r/';
 
 /** Crash reporter address; the reporter stays off when it is empty. */
-export const SENTRY_DSN: string = process.env.EXPO_PUBLIC_SENTRY_DSN || '';
-
-/** Builds made for browser tests carry test controls (fake camera, accelerometer feed, pushes). */
-export const IS_TEST_BUILD: boolean = process.env.EXPO_PUBLIC_TEST_CONTROLS === '1';
+export const SENTRY_DSN: string = extra.sentryDsn || '';
 
 /** Meal windows in minutes after local midnight; a time belongs to a window when start <= minutes < end. */
 export const mealTimes = {
@@ -50,9 +53,7 @@ export const coachEmailKvRecordId = 'coachEmail';
  * Staff user ids whose meal ratings send no rating push to staff. It grants no access: staff screens
  * go by server groups. Build configuration, overridable as a comma list.
  */
-export const adminIds: readonly number[] = parseIdList(
-  process.env.EXPO_PUBLIC_ADMIN_IDS || '31,57,92,613,2741,3059',
-);
+export const adminIds: readonly number[] = parseIdList(extra.adminIds || '31,57,92,613,2741,3059');
 
 export const CONTENT_SPACING = 0;
 export const BOTTOM_SPACING = 10;

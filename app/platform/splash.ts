@@ -1,19 +1,17 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import {IS_TEST_BUILD} from '#/api/constants';
+export type SplashState = 'held' | 'hidden';
 
-type SplashGlobal = typeof globalThis & {__bitevaleSplash?: 'held' | 'hidden'};
+let observer: ((state: SplashState) => void) | undefined;
 
-/** Browser-test builds note the splash screen's state on the page, where the web has no splash. */
-function noteForTests(state: 'held' | 'hidden'): void {
-  if (IS_TEST_BUILD) {
-    (globalThis as SplashGlobal).__bitevaleSplash = state;
-  }
+/** Lets one observer follow the splash screen's state (browser tests, where the web shows none). */
+export function observeSplashScreen(listener: (state: SplashState) => void): void {
+  observer = listener;
 }
 
 /** Keeps the splash screen up until the first content has laid out; not awaited by the caller. */
 export function holdSplashScreen(): void {
-  noteForTests('held');
+  observer?.('held');
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => {
     console.warn('holdSplashScreen - ' + String(error));
   });
@@ -22,7 +20,7 @@ export function holdSplashScreen(): void {
 export async function hideSplashScreen(): Promise<void> {
   try {
     await SplashScreen.hideAsync();
-    noteForTests('hidden');
+    observer?.('hidden');
   } catch (error) {
     console.warn('hideSplashScreen - ' + String(error));
   }

@@ -1,0 +1,122 @@
+// Exports the normal web build and both phone builds side by side, then checks what each bundle holds:
+// phone bundles carry no web-only layer, and a normal web bundle carries no test control.
+import {spawn} from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {appBuildEnv, quietExpoEnv, repoRoot} from './env';
+import {prepareWebAssets} from './prepare-web-assets';
+
+export type Platform = 'web' | 'ios' | 'android';
+
+export const PLATFORMS: Platform[] = ['web', 'ios', 'android'];
+
+/** Packages that only the web build may bundle. */
+const WEB_ONLY_PACKAGES = [
+  'barcode-detector',
+  'zxing-wasm',
+  '@lottiefiles/dotlottie-react',
+  '@lottiefiles/dotlottie-web',
+];
+
+function exportPlatform(platform: Platform, outputDir: string): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--source-maps'];
+  if (platform !== 'web') {
+    args.push('--no-bytecode');
+  }
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: {...process.env, ...quietExpoEnv, ...appBuildEnv({})},
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`the ${platform} export failed:\n${errors}`)),
+    );
+  });
+}
+
+/** All three exports at once into `<root>/<platform>`; a normal build, without test controls. */
+export async function exportAllPlatforms(root = fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bundles-'))) {
+  prepareWebAssets();
+  await Promise.all(PLATFORMS.map((platform) => exportPlatform(platform, path.join(root, platform))));
+  return root;
+}
+
+function filesUnder(dir: string, suffix: string): string[] {
+  return fs
+    .readdirSync(dir, {recursive: true, encoding: 'utf8'})
+    .filter((file) => file.endsWith(suffix))
+    .map((file) => path.join(dir, file));
+}
+
+export function bundleFiles(platformDir: string): string[] {
+  return filesUnder(path.join(platformDir, '_expo/static/js'), '.js');
+}
+
+/** The source files a bundle was built from, relative to the repository, from its source maps. */
+function bundledSources(platformDir: string): string[] {
+  const sources = new Set<string>();
+  for (const map of filesUnder(path.join(platformDir, '_expo/static/js'), '.map')) {
+    const {sources: listed} = JSON.parse(fs.readFileSync(map, 'utf8')) as {sources: string[]};
+    // Metro names sources from the project root, with a leading "/".
+    for (const source of listed) {
+      sources.add(source.replace(/^\//, ''));
+    }
+  }
+  return [...sources];
+}
+
+const isWebOnlyModule = (source: string) =>
+  /\.web\.[jt]sx?$/.test(source) && !source.startsWith('node_modules');
+const isWebOnlyPackage = (source: string) =>
+  WEB_ONLY_PACKAGES.some((name) => source.startsWith(`node_modules/${name}/`));
+const isTestControl = (source: string) =>
+  /(^|\/)testControls(\.[a-z]+)?\.[jt]sx?$/.test(source) || source.startsWith('app/testing/');
+
+/** Every web-only module of the app needs a phone twin with the same extension, or Metro skips it. */
+function missingTwins(): string[] {
+  return filesUnder(path.join(repoRoot, 'app'), '')
+    .filter((file) => /\.web\.[jt]sx?$/.test(file))
+    .filter((file) => !fs.existsSync(file.replace(/\.web(\.[jt]sx?)$/, '$1')))
+    .map((file) => path.relative(repoRoot, file));
+}
+
+export function checkBundles(root: string): string[] {
+  const problems: string[] = [];
+  for (const platform of ['ios', 'android'] as const) {
+    for (const source of bundledSources(path.join(root, platform))) {
+      if (isWebOnlyModule(source) || isWebOnlyPackage(source)) {
+        problems.push(`the ${platform} bundle holds the web-only ${source}`);
+      }
+    }
+  }
+  for (const source of bundledSources(path.join(root, 'web'))) {
+    if (isTestControl(source)) {
+      problems.push(`the normal web bundle holds the test control ${source}`);
+    }
+  }
+  for (const file of missingTwins()) {
+    problems.push(`${file} has no phone twin with the same extension`);
+  }
+  return problems;
+}
+
+if (require.main === module) {
+  exportAllPlatforms(process.argv[2])
+    .then((root) => {
+      const problems = checkBundles(root);
+      if (problems.length > 0) {
+        console.error(`Bundle check failed:\n- ${problems.join('\n- ')}`);
+        process.exit(1);
+      }
+      console.log(`Bundle check passed (web, ios, android in ${root})`);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
