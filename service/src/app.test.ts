@@ -1,0 +1,169 @@
+import {startTestService, type TestService} from './testing/harness';
+
+describe('service skeleton', () => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it('answers the health check', async () => {
+    const response = await service.request({method: 'GET', path: '/health'});
+    expect(response.status).toBe(200);
+    expect(response.json()).toEqual({status: 'ok'});
+  });
+
+  describe('CORS', () => {
+    it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost'])(
+      'answers the preflight of %s with 204 and echoes the origin',
+      async (origin) => {
+        const response = await service.request({
+          method: 'OPTIONS',
+          path: '/user/1/meal',
+          headers: {
+            origin,
+            'access-control-request-method': 'PUT',
+            'access-control-request-headers': 'authorization,content-type,x-requested-with',
+          },
+        });
+        expect(response.status).toBe(204);
+        expect(response.headers['access-control-allow-origin']).toBe(origin);
+        expect(response.headers['access-control-allow-credentials']).toBe('true');
+        expect(response.headers['access-control-allow-methods']).toBe(
+          'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+        );
+        expect(response.headers['access-control-allow-headers']).toBe(
+          'Authorization, Content-Type, Accept, X-Requested-With, Access-Control-Allow-Credentials',
+        );
+        expect(response.headers.vary).toContain('Origin');
+      },
+    );
+
+    it('echoes an allowed origin on a plain request', async () => {
+      const response = await service.request({
+        method: 'GET',
+        path: '/health',
+        headers: {origin: 'http://localhost:8081'},
+      });
+      expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(response.headers['access-control-allow-credentials']).toBe('true');
+    });
+
+    it.each(['https://localhost:8081', 'http://evil.example', 'http://localhost.evil.example:80', 'null'])(
+      'refuses the origin %s',
+      async (origin) => {
+        const preflight = await service.request({
+          method: 'OPTIONS',
+          path: '/health',
+          headers: {origin, 'access-control-request-method': 'GET'},
+        });
+        expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+        expect(preflight.status).toBe(404);
+        const plain = await service.request({method: 'GET', path: '/health', headers: {origin}});
+        expect(plain.headers['access-control-allow-origin']).toBeUndefined();
+      },
+    );
+  });
+
+  describe('errors are JSON with a message', () => {
+    it('answers an unknown route with 404', async () => {
+      const response = await service.request({method: 'GET', path: '/no/such/route?x=1'});
+      expect(response.status).toBe(404);
+      expect(response.json()).toEqual({message: 'Route GET /no/such/route not found'});
+    });
+
+    it.each(['{"email":', 'not json', '{"a":1}}', '\u0000'])(
+      'answers the malformed body %j with 400',
+      async (payload) => {
+        const response = await service.request({
+          method: 'POST',
+          path: '/health',
+          headers: {'content-type': 'application/json; charset=utf-8'},
+          raw: payload,
+        });
+        expect(response.status).toBe(400);
+        expect(response.json()).toEqual({message: 'Request body is not valid JSON'});
+      },
+    );
+
+    it('answers a body over 1 MiB with 413', async () => {
+      const response = await service.request({
+        method: 'POST',
+        path: '/health',
+        headers: {'content-type': 'application/json'},
+        raw: JSON.stringify({text: 'x'.repeat(1024 * 1024)}),
+      });
+      expect(response.status).toBe(413);
+      expect(response.json()).toEqual({message: 'Request body is too large'});
+    });
+  });
+});
+
+describe('CORS with configured origins', () => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService({SERVICE_CORS_ORIGINS: 'https://app.example, http://localhost:8081'});
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it.each([
+    ['https://app.example', 'https://app.example'],
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://localhost:8082', undefined],
+  ])('gives %s the allowed origin %s', async (origin, expected) => {
+    const response = await service.request({method: 'GET', path: '/health', headers: {origin}});
+    expect(response.headers['access-control-allow-origin']).toBe(expected);
+  });
+});
+
+describe('router errors', () => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it.each([
+    ['/record/%E0%A4%A', 400, 'The path is not validly URL-encoded'],
+    ['/user/1/record/%zz', 400, 'The path is not validly URL-encoded'],
+    [`/record/${'k'.repeat(3000)}`, 414, 'A path segment is too long'],
+  ])('answers %s with %i and a message', async (path, status, message) => {
+    const response = await service.request({path});
+    expect(response.status).toBe(status);
+    expect(response.json()).toEqual({message});
+  });
+});
+
+describe('JSON bodies', () => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  it.each([
+    '{"__proto__": {"isAdmin": true}, "email": "a@x.org", "password": "p"}',
+    '{"constructor": {"prototype": {}}}',
+  ])('refuses the prototype trick %s with 400', async (payload) => {
+    const response = await service.request({
+      method: 'POST',
+      path: '/auth/login',
+      headers: {'content-type': 'application/json'},
+      raw: payload,
+    });
+    expect(response.status).toBe(400);
+    expect(response.json()).toEqual({message: 'Request body is not valid JSON'});
+  });
+});

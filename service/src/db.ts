@@ -1,0 +1,47 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import {migrations, type Migration} from './migrations';
+
+export type Db = Database.Database;
+
+export const databaseFileName = 'service.db';
+
+/** Applies, in order and each in its own transaction, every migration the database has not seen yet. */
+export function migrate(db: Db, list: readonly Migration[] = migrations): number[] {
+  db.exec(
+    `CREATE TABLE IF NOT EXISTS migrations (
+      id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      appliedAt TEXT NOT NULL
+    )`,
+  );
+  const applied = new Set(
+    db
+      .prepare('SELECT id FROM migrations')
+      .all()
+      .map((row) => (row as {id: number}).id),
+  );
+  const record = db.prepare('INSERT INTO migrations (id, name, appliedAt) VALUES (?, ?, ?)');
+  const ran: number[] = [];
+  for (const migration of [...list].sort((a, b) => a.id - b.id)) {
+    if (applied.has(migration.id)) {
+      continue;
+    }
+    db.transaction(() => {
+      migration.up(db);
+      record.run(migration.id, migration.name, new Date().toISOString());
+    })();
+    ran.push(migration.id);
+  }
+  return ran;
+}
+
+export function openDatabase(dataDir: string): Db {
+  const db = new Database(path.join(dataDir, databaseFileName));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

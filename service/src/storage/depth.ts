@@ -1,0 +1,121 @@
+import type {AppContext} from '../context';
+import {encodeGreyPng} from '../lib/png';
+import {
+  depthScanSuffix,
+  derivedSuffixes,
+  readStoredFile,
+  removeStoredFile,
+  uploadSuffixes,
+  writeStoredFile,
+} from './files';
+
+/** The phone's depth scan: little-endian float32 metres, row-major from the top-left. */
+export const scanWidth = 256;
+export const scanHeight = 192;
+/** The grid is aligned with the photo's centred square, so it keeps the centre columns. */
+export const gridSize = 192;
+
+export type DepthGrid = number[][];
+export type DepthUploadKind = 'scan' | 'grid-json' | 'as-uploaded';
+
+export function gridFromScan(data: Buffer): DepthGrid | null {
+  if (data.length !== scanWidth * scanHeight * 4) {
+    return null;
+  }
+  const firstColumn = (scanWidth - gridSize) / 2;
+  const grid: DepthGrid = [];
+  for (let row = 0; row < scanHeight; row += 1) {
+    const cells: number[] = [];
+    for (let column = firstColumn; column < firstColumn + gridSize; column += 1) {
+      const metres = data.readFloatLE((row * scanWidth + column) * 4);
+      cells.push(Number.isFinite(metres) && metres > 0 ? Math.round(metres * 1000) : 0);
+    }
+    grid.push(cells);
+  }
+  return grid;
+}
+
+/** A `distance_mm` grid: a non-empty list of equally long, non-empty rows of numbers. */
+export function readGrid(value: unknown): DepthGrid | null {
+  const grid = (value as {distance_mm?: unknown} | null)?.distance_mm;
+  if (!Array.isArray(grid) || grid.length === 0 || !Array.isArray(grid[0])) {
+    return null;
+  }
+  const width = (grid[0] as unknown[]).length;
+  const isGrid =
+    width > 0 &&
+    grid.every(
+      (row) =>
+        Array.isArray(row) &&
+        row.length === width &&
+        row.every((cell) => typeof cell === 'number' && Number.isFinite(cell)),
+    );
+  return isGrid ? (grid as DepthGrid) : null;
+}
+
+function parseJson(data: Buffer): unknown {
+  try {
+    return JSON.parse(data.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Greyscale, nearer is brighter; cells outside [min, max] millimetres and empty cells are black. */
+export function renderDepthPng(grid: DepthGrid, minMm: number, maxMm: number): Buffer {
+  const height = grid.length;
+  const width = grid[0].length;
+  const pixels = new Uint8Array(width * height);
+  const span = Math.max(maxMm - minMm, 1);
+  grid.forEach((row, y) => {
+    row.forEach((distance, x) => {
+      if (distance <= 0 || distance < minMm || distance > maxMm) {
+        return;
+      }
+      pixels[y * width + x] = Math.round(255 - ((distance - minMm) / span) * 225);
+    });
+  });
+  return encodeGreyPng(width, height, pixels);
+}
+
+export function gridRange(grid: DepthGrid): {minMm: number; maxMm: number} {
+  let minMm = Infinity;
+  let maxMm = -Infinity;
+  for (const cell of grid.flat()) {
+    if (cell > 0) {
+      minMm = Math.min(minMm, cell);
+      maxMm = Math.max(maxMm, cell);
+    }
+  }
+  return minMm === Infinity ? {minMm: 0, maxMm: 1000} : {minMm, maxMm};
+}
+
+/**
+ * Stores an uploaded depth file. A scan of the expected size becomes the `distance_mm` grid (the scan
+ * itself is kept beside it); a JSON file that already holds a grid is kept; anything else is kept as
+ * uploaded and yields no grid.
+ */
+export function storeDepthUpload(ctx: AppContext, imageId: string, data: Buffer): DepthUploadKind {
+  const fromJson = readGrid(parseJson(data));
+  const fromScan = fromJson === null ? gridFromScan(data) : null;
+  const grid = fromJson ?? fromScan;
+  removeStoredFile(ctx, imageId, depthScanSuffix);
+  removeStoredFile(ctx, imageId, derivedSuffixes.depthImage);
+  if (fromScan !== null) {
+    writeStoredFile(ctx, imageId, depthScanSuffix, data);
+    writeStoredFile(ctx, imageId, uploadSuffixes.depth, Buffer.from(JSON.stringify({distance_mm: fromScan})));
+  } else {
+    writeStoredFile(ctx, imageId, uploadSuffixes.depth, data);
+  }
+  if (grid === null) {
+    return 'as-uploaded';
+  }
+  const {minMm, maxMm} = gridRange(grid);
+  writeStoredFile(ctx, imageId, derivedSuffixes.depthImage, renderDepthPng(grid, minMm, maxMm));
+  return fromScan === null ? 'grid-json' : 'scan';
+}
+
+export function storedGrid(ctx: AppContext, imageId: string): DepthGrid | null {
+  const data = readStoredFile(ctx, imageId, uploadSuffixes.depth);
+  return data === null ? null : readGrid(parseJson(data));
+}

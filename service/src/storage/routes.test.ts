@@ -1,0 +1,163 @@
+import {createPhotoMeal, depthScan, jpegOf, pathOf, upload, type PhotoMeal} from '../testing/fixtures';
+import {startTestService, type SeededUser, type TestService} from '../testing/harness';
+
+describe('object storage', () => {
+  let service: TestService;
+  let user: SeededUser;
+  let photo: PhotoMeal;
+
+  beforeAll(async () => {
+    service = await startTestService({SERVICE_MAX_UPLOAD_BYTES: '1048576'});
+    user = await service.seedUser();
+  });
+  beforeEach(async () => {
+    photo = await createPhotoMeal(service, user);
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  const statusOf = async () =>
+    (
+      await service.request({
+        path: `/user/${user.id}/meal/${photo.mealId}/image/${photo.urls.imageId}/status`,
+        token: user.accessToken,
+      })
+    ).json<{url: boolean; thumbnail: boolean; depth: boolean}>();
+
+  describe('signed uploads', () => {
+    const withQuery = (url: string, change: (params: URLSearchParams) => void) => {
+      const parsed = new URL(url);
+      change(parsed.searchParams);
+      return parsed.toString();
+    };
+
+    it.each([
+      [
+        'a changed signature',
+        (url: string) => withQuery(url, (q) => q.set('signature', 'A'.repeat(43))),
+        'The upload signature does not match this object',
+      ],
+      [
+        'a later expiry',
+        (url: string) => withQuery(url, (q) => q.set('expires', String(Number(q.get('expires')) + 3600))),
+        'The upload signature does not match this object',
+      ],
+      ['no signature', (url: string) => url.split('?')[0], 'Uploads need a signed address'],
+      [
+        'the address of another object',
+        (url: string) => url.replace('.jpg?', '_resized.jpg?'),
+        'The upload signature does not match this object',
+      ],
+    ])('refuses %s with 403 and stores nothing', async (_name, change, message) => {
+      const response = await upload(service, change(photo.urls.url), jpegOf(10, 10));
+      expect(response.status).toBe(403);
+      expect(response.json()).toEqual({message});
+      expect(await statusOf()).toEqual(expect.objectContaining({url: false, thumbnail: false}));
+    });
+
+    it('refuses an address whose time has passed', async () => {
+      service.advanceClock(service.settings.uploadUrlTtlSeconds * 1000 + 1000);
+      const response = await upload(service, photo.urls.url, jpegOf(10, 10));
+      expect(response.status).toBe(403);
+      expect(response.json()).toEqual({message: 'The upload address has expired'});
+    });
+
+    it.each([
+      ['no content type', undefined],
+      ['a browser blob type', 'image/jpeg'],
+      ['a generic type', 'application/octet-stream'],
+      ['a JSON type', 'application/json'],
+    ])('accepts a photo sent with %s', async (_name, contentType) => {
+      expect((await upload(service, photo.urls.url, jpegOf(20, 20), contentType)).status).toBe(200);
+      expect((await statusOf()).url).toBe(true);
+    });
+
+    it.each([
+      ['a body that is no picture', Buffer.from('hello'), 415, 'Photos must be JPEG or PNG'],
+      ['an empty body', Buffer.alloc(0), 400, 'The upload is empty'],
+      [
+        'a body over the limit',
+        Buffer.concat([jpegOf(1, 1), Buffer.alloc(1048577)]),
+        413,
+        'Request body is too large',
+      ],
+    ])('refuses %s and stores nothing', async (_name, data, status, message) => {
+      const response = await upload(service, photo.urls.url, data, 'image/jpeg');
+      expect(response.status).toBe(status);
+      expect(response.json()).toEqual({message});
+      expect((await statusOf()).url).toBe(false);
+    });
+
+    it('answers the preflight of a browser upload', async () => {
+      const response = await service.request({
+        method: 'OPTIONS',
+        path: pathOf(photo.urls.url),
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+      expect(response.headers['access-control-allow-methods']).toContain('PUT');
+    });
+  });
+
+  describe('depth files', () => {
+    it('keeps a JSON file that already holds a grid as it is', async () => {
+      const file = Buffer.from(
+        JSON.stringify({
+          distance_mm: [
+            [500, 510],
+            [520, 530],
+          ],
+          extra: 'kept',
+        }),
+      );
+      expect((await upload(service, photo.urls.depth, file, 'application/json')).status).toBe(200);
+      const read = await service.request({path: `/storage/${photo.urls.imageId}_depth.json`});
+      expect(read.body.equals(file)).toBe(true);
+      expect((await service.request({path: `/storage/${photo.urls.imageId}_depthImg.jpg`})).status).toBe(200);
+    });
+
+    it.each([
+      ['a scan of the wrong length', depthScan().subarray(0, 1000)],
+      ['text that is no grid', Buffer.from('{"distance_mm": "far"}')],
+    ])('stores %s as uploaded, with 200 and no grid', async (_name, file) => {
+      const response = await upload(service, photo.urls.depth, file);
+      expect(response.status).toBe(200);
+      expect(response.json()).toEqual({stored: `${photo.urls.imageId}_depth.json`, depth: 'as-uploaded'});
+      expect((await statusOf()).depth).toBe(true);
+      const read = await service.request({path: `/storage/${photo.urls.imageId}_depth.json`});
+      expect(read.body.equals(file)).toBe(true);
+      expect((await service.request({path: `/storage/${photo.urls.imageId}_depthImg.jpg`})).status).toBe(404);
+    });
+  });
+
+  describe('reads', () => {
+    it.each([
+      ['..%2F..%2Fservice.db'],
+      ['..%2Fjwt-secret'],
+      [`${'a'.repeat(32)}.exe`],
+      [`${'A'.repeat(32)}.jpg`],
+      ['%2Fetc%2Fpasswd'],
+    ])('refuses the name %s with 400', async (name) => {
+      const read = await service.request({path: `/storage/${name}`});
+      expect(read.status).toBe(400);
+      expect(read.json<{message: string}>().message).toMatch(/^Not a storage name/);
+    });
+
+    it('answers 404 for a file that is not there, and serves reads to any origin that is allowed', async () => {
+      expect((await service.request({path: `/storage/${photo.urls.imageId}_resized.jpg`})).status).toBe(404);
+      await upload(service, photo.urls.thumbnail, jpegOf(244, 183));
+      const read = await service.request({
+        path: `/storage/${photo.urls.imageId}_resized.jpg`,
+        headers: {origin: 'http://localhost:8081'},
+      });
+      expect(read.status).toBe(200);
+      expect(read.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    });
+  });
+});
