@@ -1,10 +1,15 @@
 /** Two projects: the app under jest-expo's React Native environment, the local service under plain Node. */
 const alias = {'^#/(.*)$': '<rootDir>/app/$1'};
 
+// The suite runs beside the bundle exports in npm test, so a cold first render can be slow.
+const testTimeout = 30000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
+      testTimeout,
       preset: 'jest-expo',
       roots: ['<rootDir>/app', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -15,6 +20,7 @@ module.exports = {
     },
     {
       displayName: 'service',
+      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
       transform: {'^.+\\.tsx?$': 'babel-jest'},

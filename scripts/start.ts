@@ -36,7 +36,9 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     env: {
       ...process.env,
+      // Not in CI mode, so the bundler reloads the app as files change.
       ...quietExpoEnv,
+      CI: '',
       ...appBuildEnv({S3_SERVER: storageUrlOf(apiUrl), ...process.env, API_URL: apiUrl}),
     },
   });
