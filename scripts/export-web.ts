@@ -14,7 +14,7 @@ export function exportWeb({
   prepareWebAssets();
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
     {cwd: repoRoot, stdio: 'inherit', env: {...process.env, ...quietExpoEnv, ...appBuildEnv(settings)}},
   );
   if (result.status !== 0) {
