@@ -12,11 +12,11 @@ export function exportWeb({
   settings = process.env,
 }: ExportOptions = {}): string {
   prepareWebAssets();
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {cwd: repoRoot, stdio: 'inherit', env: {...process.env, ...quietExpoEnv, ...appBuildEnv(settings)}},
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: {...process.env, ...quietExpoEnv, ...appBuildEnv(settings)},
+  });
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);
   }
