@@ -1,0 +1,70 @@
+/** What the JSON item store needs of a key-value storage; AsyncStorage has this shape. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/**
+ * Device storage items that each hold one JSON document. Every operation on one key waits for the ones
+ * before it on that key, so a read-change-write never overlaps another and no change is lost.
+ */
+export interface JsonItemStore {
+  /** The parsed item; undefined when it is absent, not JSON, or cannot be read. */
+  read(key: string): Promise<unknown>;
+  /**
+   * Reads the item (undefined when absent or not JSON), hands it to `change` and writes back what `change`
+   * returns, which is also the result. A failed read or write fails the result; when the read or `change`
+   * fails nothing is written.
+   */
+  update<T>(key: string, change: (current: unknown) => T | Promise<T>): Promise<T>;
+  remove(key: string): Promise<void>;
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null) {
+    return undefined;
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export function createJsonItemStore(storage: KeyValueStorage): JsonItemStore {
+  const queues = new Map<string, Promise<unknown>>();
+
+  function enqueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
+    const previous = queues.get(key) ?? Promise.resolve();
+    const result = previous.then(operation);
+    const settled = result.catch(() => undefined);
+    queues.set(key, settled);
+    // Drop the queue once it has drained so that keys used once do not keep a promise alive.
+    settled.then(() => {
+      if (queues.get(key) === settled) {
+        queues.delete(key);
+      }
+    });
+    return result;
+  }
+
+  return {
+    read: (key) =>
+      enqueue(key, async () => {
+        try {
+          return parseJson(await storage.getItem(key));
+        } catch {
+          return undefined;
+        }
+      }),
+    // A read failure must fail the change: treating it as an empty item would overwrite what is stored.
+    update: (key, change) =>
+      enqueue(key, async () => {
+        const next = await change(parseJson(await storage.getItem(key)));
+        await storage.setItem(key, JSON.stringify(next));
+        return next;
+      }),
+    remove: (key) => enqueue(key, () => storage.removeItem(key)),
+  };
+}
