@@ -9,18 +9,16 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      testTimeout,
       preset: 'jest-expo',
       roots: ['<rootDir>/app', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: alias,
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|lottie-react-native|@lottiefiles/.*|jwt-decode))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|lottie-react-native|@lottiefiles/.*|jwt-decode|color(-string|-convert|-name)?/))',
       ],
     },
     {
       displayName: 'service',
-      testTimeout,
       testEnvironment: 'node',
       roots: ['<rootDir>/service'],
       transform: {'^.+\\.tsx?$': 'babel-jest'},

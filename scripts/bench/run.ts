@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {bundleFiles, exportAllPlatforms, PLATFORMS} from '../bundles';
+import {benchService, printService} from './service.bench';
 import {benchWeb, printWeb} from './webFirstScreen';
 
 function printBundleSizes(root: string): void {
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   const root = await exportAllPlatforms();
   printBundleSizes(root);
   printWeb(await benchWeb(path.join(root, 'web')));
+  printService(await benchService());
 }
 
 main().catch((error: unknown) => {

@@ -86,7 +86,8 @@ function chromiumPath(): string {
   );
 }
 
-async function timeToFirstScreen(url: string, firstScreenText: string): Promise<number> {
+/** The first screen is drawn once the root holds visible text, whichever screen the app opens on. */
+async function timeToFirstScreen(url: string): Promise<number> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -98,7 +99,7 @@ async function timeToFirstScreen(url: string, firstScreenText: string): Promise<
       const page = await context.newPage();
       const start = Date.now();
       await page.goto(url);
-      await page.getByText(firstScreenText, {exact: true}).first().waitFor();
+      await page.waitForFunction(() => (document.getElementById('root')?.innerText.trim().length ?? 0) > 0);
       times.push(Date.now() - start);
       await context.close();
     }
@@ -110,14 +111,10 @@ async function timeToFirstScreen(url: string, firstScreenText: string): Promise<
 
 export type WebFigures = {name: string; bytes: number; gzipBytes: number; firstScreenMs: number};
 
-export async function measureWeb(
-  name: string,
-  webDir: string,
-  firstScreenText = 'Loading',
-): Promise<WebFigures> {
+export async function measureWeb(name: string, webDir: string): Promise<WebFigures> {
   const {server, url} = await serveStatic(webDir);
   try {
-    return {name, ...scriptSizes(webDir), firstScreenMs: await timeToFirstScreen(url, firstScreenText)};
+    return {name, ...scriptSizes(webDir), firstScreenMs: await timeToFirstScreen(url)};
   } finally {
     server.close();
   }

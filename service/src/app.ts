@@ -8,6 +8,7 @@ import {openDatabase} from './db';
 import {registerDebugRoutes} from './debug/routes';
 import {installErrorHandling} from './errors';
 import {registerGroupRoutes} from './groups/routes';
+import {maxJsonBodyBytes} from './lib/validate';
 import {registerImageRoutes} from './meals/images';
 import {registerLabelRoutes} from './meals/labels';
 import {registerMealRoutes} from './meals/routes';
@@ -18,8 +19,6 @@ import {registerStorageRoutes} from './storage/routes';
 import {registerTestHooks} from './testHooks';
 import {registerUserRoutes} from './users/routes';
 import type {Settings} from './settings';
-
-const jsonBodyLimit = 1024 * 1024;
 
 export interface BuildOptions {
   /** Replaces the clock, so tests can reach expiry without waiting. */
@@ -68,7 +67,7 @@ function installJsonParser(app: FastifyInstance): void {
 /** The service as a fastify instance; the caller listens on it. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    bodyLimit: jsonBodyLimit,
+    bodyLimit: maxJsonBodyBytes,
     routerOptions: {ignoreTrailingSlash: true, maxParamLength: 2048},
     // Errors the router raises before any route runs, answered in the same {message} form.
     frameworkErrors: (error, _request, reply: FastifyReply) => {

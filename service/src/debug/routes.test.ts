@@ -362,9 +362,11 @@ describe('service requests under /debug', () => {
 
   describe('access', () => {
     let imageId = '';
+    let mealId = 0;
     beforeAll(async () => {
       const photo = await createPhotoMeal(service, actors.owner);
       imageId = photo.urls.imageId;
+      mealId = photo.mealId;
       await upload(service, photo.urls.url, jpegOf(10, 10));
       await upload(service, photo.urls.depth, depthScan());
     });
@@ -377,6 +379,20 @@ describe('service requests under /debug', () => {
         path: () => '/debug/push-many',
         json: (a) => ({userIds: [a.owner.id], title: 't', body: 'b', data: '{"type":"admin-message"}'}),
         allowed: ['admin'],
+        status: 200,
+        state: pushState,
+      },
+      {
+        name: 'POST push-many meal-updated',
+        method: 'POST',
+        path: () => '/debug/push-many',
+        json: (a) => ({
+          userIds: [a.owner.id],
+          title: 'Nutrition for Meal Updated',
+          body: 'Your meal is ready for review, check in app to see more.',
+          data: JSON.stringify({userId: a.owner.id, mealId, type: 'meal-updated'}),
+        }),
+        allowed: ['annotator', 'admin'],
         status: 200,
         state: pushState,
       },

@@ -53,6 +53,7 @@ describe('devices', () => {
     });
     expect(created.status).toBe(201);
     const first = created.json<Device>();
+    expect(first).not.toHaveProperty('token');
     expect(first).toMatchObject({
       userId: user.id,
       deviceId: `pushtoken_user_${user.id}`,
@@ -118,6 +119,7 @@ describe('devices', () => {
     const token = actors.admin.accessToken;
     const read = await service.request({path: `/user/${user.id}/device/${device.id}`, token});
     expect(read.status).toBe(200);
+    expect(read.json()).not.toHaveProperty('token');
     expect(read.json()).toEqual(
       expect.objectContaining({
         id: device.id,

@@ -5,6 +5,9 @@ export type Check<T> = (value: unknown, name: string) => T;
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | {[key: string]: JsonValue};
 
+/** The largest JSON body the service reads; a text log of many foods with their micronutrients fits. */
+export const maxJsonBodyBytes = 1024 * 1024;
+
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -8,6 +8,7 @@ import {queryText} from '../lib/params';
 import {
   integer,
   isPlainObject,
+  maxJsonBodyBytes,
   object,
   optional,
   parseBody,
@@ -33,7 +34,8 @@ const versionText: Check<string> = (value, name) => {
   return text({min: 1, max: 20, pattern: /^\d+$/, patternText: 'must be a version number'})(value, name);
 };
 
-const labelText = text({min: 2, max: 500_000});
+// A label may take up the whole body: a text log's nutrition names every food with its micronutrients.
+const labelText = text({min: 2, max: maxJsonBodyBytes});
 const imageLabelBody = object({
   type: text({min: 1, max: 100}),
   version: versionText,

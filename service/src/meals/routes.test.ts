@@ -1,6 +1,7 @@
 import {accessRows, checkAccessRow, seedActors, type AccessCase, type Actors} from '../testing/actors';
 import {createPhotoMeal, createTextMeal, jpegOf, upload} from '../testing/fixtures';
 import {startTestService, type SeededUser, type TestService} from '../testing/harness';
+import {maxJsonBodyBytes} from '../lib/validate';
 
 interface Meal {
   id: number;
@@ -231,6 +232,7 @@ describe('meals', () => {
       [{isFavorite: 'yes'}, 'isFavorite must be true or false'],
       [{userLabeledNutritionData: [1]}, 'userLabeledNutritionData must be a JSON object'],
       [{}, 'body must name at least one attribute'],
+      [{'': true}, 'attribute name must not be empty'],
     ])('refuses %j with 400', async (json, message) => {
       const before = await attributesOf();
       const response = await service.request({
@@ -242,6 +244,105 @@ describe('meals', () => {
       expect(response.status).toBe(400);
       expect(response.json()).toEqual({message});
       expect(await attributesOf()).toEqual(before);
+    });
+  });
+
+  describe('attribute removal', () => {
+    let mealId = 0;
+    const attributesOf = async () =>
+      (await get<Meal>(`/user/${actors.owner.id}/meal/${mealId}`, actors.owner)).attributes;
+    const remove = (query: string) =>
+      service.request({
+        method: 'DELETE',
+        path: `/user/${actors.owner.id}/meal/${mealId}/attribute?${query}`,
+        token: actors.admin.accessToken,
+      });
+
+    beforeAll(async () => {
+      mealId = await createTextMeal(service, actors.owner, new Date().toISOString(), {
+        attributes: {isReviewed: true, isFavorite: true},
+      });
+    });
+
+    it('answers 200 and changes nothing when the attribute is not there', async () => {
+      const before = await attributesOf();
+      expect((await remove('remove=test')).status).toBe(200);
+      expect(await attributesOf()).toEqual(before);
+    });
+
+    it.each(['remove=', ''])('refuses the empty name "%s" with 400 and changes nothing', async (query) => {
+      const before = await attributesOf();
+      const response = await remove(query);
+      expect(response.status).toBe(400);
+      expect(response.json()).toEqual({message: 'remove must name the attribute to remove'});
+      expect(await attributesOf()).toEqual(before);
+    });
+  });
+
+  describe('bodies up to 1 MiB', () => {
+    // One food of a text log, with the micronutrients the app keeps for each; every food is as long.
+    const food = (index: number) => ({
+      food_name: `food ${String(index).padStart(5, '0')}`,
+      serving_qty: 1,
+      serving_unit: 'serving',
+      mass_g: 100,
+      nutrients: Object.fromEntries(Array.from({length: 30}, (_, key) => [`nf_${key}`, key + 0.125])),
+    });
+    /** As many foods as fill `bytes` once each is written by `encode`. */
+    const nutritionOf = (bytes: number, encode: (value: unknown) => string) => ({
+      foods: Array.from({length: Math.floor(bytes / encode(food(0)).length)}, (_, index) => food(index)),
+    });
+    const expectNearlyFull = (json: unknown) => {
+      const size = Buffer.byteLength(JSON.stringify(json));
+      expect(size).toBeGreaterThan(0.9 * maxJsonBodyBytes);
+      expect(size).toBeLessThanOrEqual(maxJsonBodyBytes);
+    };
+
+    it("takes a text log's nutrition label that fills nearly the whole body", async () => {
+      const typeId = (
+        await get<{id: number}>(
+          '/labelTypes/find?type=text_submission_nutrition_data&version=1',
+          actors.owner,
+        )
+      ).id;
+      const mealId = await createTextMeal(service, actors.owner, new Date().toISOString());
+      // The label travels as JSON text inside the body, so its quotes are written twice.
+      const data = nutritionOf(1_000_000, (value) => JSON.stringify(JSON.stringify(value)));
+      const json = {
+        typeId,
+        mealId,
+        notes: '',
+        labels: JSON.stringify({type: 'text_submission_nutrition_data', data}),
+      };
+      expectNearlyFull(json);
+      const response = await service.request({
+        method: 'POST',
+        path: '/meals/annotate',
+        token: actors.owner.accessToken,
+        json,
+      });
+      expect(response.status).toBe(201);
+      const meal = await get<{labels: {labels: {data: {foods: unknown[]}}}[]}>(
+        `/user/${actors.owner.id}/meal/${mealId}?include=labels`,
+        actors.owner,
+      );
+      expect(meal.labels[0].labels.data.foods).toHaveLength(data.foods.length);
+    });
+
+    it("takes the owner's nutrition attribute that fills nearly the whole body", async () => {
+      const mealId = await createTextMeal(service, actors.owner, new Date().toISOString());
+      const data = nutritionOf(1_000_000, (value) => JSON.stringify(value));
+      const json = {userLabeledNutritionData: data};
+      expectNearlyFull(json);
+      const response = await service.request({
+        method: 'POST',
+        path: `/user/${actors.owner.id}/meal/${mealId}/attribute`,
+        token: actors.owner.accessToken,
+        json,
+      });
+      expect(response.status).toBe(201);
+      const meal = await get<Meal>(`/user/${actors.owner.id}/meal/${mealId}`, actors.owner);
+      expect(meal.attributes.userLabeledNutritionData).toEqual(data);
     });
   });
 

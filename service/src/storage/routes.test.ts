@@ -1,4 +1,12 @@
-import {createPhotoMeal, depthScan, jpegOf, pathOf, upload, type PhotoMeal} from '../testing/fixtures';
+import {
+  createPhotoMeal,
+  depthScan,
+  jpegOf,
+  pathOf,
+  scanMetres,
+  upload,
+  type PhotoMeal,
+} from '../testing/fixtures';
 import {startTestService, type SeededUser, type TestService} from '../testing/harness';
 
 describe('object storage', () => {
@@ -125,6 +133,10 @@ describe('object storage', () => {
     it.each([
       ['a scan of the wrong length', depthScan().subarray(0, 1000)],
       ['text that is no grid', Buffer.from('{"distance_mm": "far"}')],
+      ['a grid with rows of unequal length', Buffer.from('{"distance_mm": [[500, 510], [520]]}')],
+      ['a grid with a cell that is no number', Buffer.from('{"distance_mm": [[500, "510"]]}')],
+      ['an empty grid', Buffer.from('{"distance_mm": []}')],
+      ['a scan one cell too long', Buffer.concat([depthScan(), Buffer.alloc(4)])],
     ])('stores %s as uploaded, with 200 and no grid', async (_name, file) => {
       const response = await upload(service, photo.urls.depth, file);
       expect(response.status).toBe(200);
@@ -134,6 +146,25 @@ describe('object storage', () => {
       expect(read.body.equals(file)).toBe(true);
       expect((await service.request({path: `/storage/${photo.urls.imageId}_depthImg.jpg`})).status).toBe(404);
     });
+  });
+
+  it('reads the cells of a scan that hold no distance as 0 and the others in millimetres', async () => {
+    const scan = depthScan();
+    // The grid keeps the centre 192 of the 256 columns, so grid column 0 is scan column 32.
+    scan.writeFloatLE(NaN, (0 * 256 + 32) * 4);
+    scan.writeFloatLE(-1, (5 * 256 + 40) * 4);
+    const response = await upload(service, photo.urls.depth, scan);
+    expect(response.json()).toEqual({stored: `${photo.urls.imageId}_depth.json`, depth: 'scan'});
+    const grid = (await service.request({path: `/storage/${photo.urls.imageId}_depth.json`})).json<{
+      distance_mm: number[][];
+    }>().distance_mm;
+    expect([grid[0][0], grid[5][8]]).toEqual([0, 0]);
+    expect([grid[0][1], grid[191][191]]).toEqual([
+      Math.round(scanMetres(0, 33) * 1000),
+      Math.round(scanMetres(191, 223) * 1000),
+    ]);
+    const view = await service.request({path: `/view/depth/s3:${photo.urls.imageId}?max=1&min=0&dpi=500`});
+    expect(view.status).toBe(200);
   });
 
   describe('reads', () => {

@@ -428,6 +428,7 @@ describe('users, targets and attributes', () => {
         'userNotesByAnnotator[0].annotatorId must be an integer',
       ],
       ['DELETE', '/user/OWNER/attribute', undefined, 'remove must name the attribute to remove'],
+      ['DELETE', '/user/OWNER/attribute?remove=', undefined, 'remove must not be empty'],
       [
         'PATCH',
         '/user/OWNER/info',
