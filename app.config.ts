@@ -14,6 +14,8 @@ const settings = {
   referralBaseUrl: process.env.REFERRAL_BASE_URL,
   sentryDsn: process.env.SENTRY_DSN,
   adminIds: process.env.ADMIN_IDS,
+  // The service reads the same variable, so both agree on who gets "new-meal-rating" pushes.
+  mealRatingRecipientIds: process.env.MEAL_RATING_RECIPIENT_IDS,
   env: process.env.APP_ENV,
 };
 

@@ -12,6 +12,7 @@ type Extra = {
   referralBaseUrl?: string;
   sentryDsn?: string;
   adminIds?: string;
+  mealRatingRecipientIds?: string;
 };
 
 /** Build settings, from the app config's `extra`; each has a fallback for a build that gives none. */
@@ -54,6 +55,9 @@ export const coachEmailKvRecordId = 'coachEmail';
  * go by server groups. Build configuration, overridable as a comma list.
  */
 export const adminIds: readonly number[] = parseIdList(extra.adminIds || '31,57,92,613,2741,3059');
+
+/** Staff user ids that "new-meal-rating" pushes go to; the service reads the same setting. */
+export const mealRatingRecipientIds: readonly number[] = parseIdList(extra.mealRatingRecipientIds || '');
 
 export const CONTENT_SPACING = 0;
 export const BOTTOM_SPACING = 10;
