@@ -1,4 +1,4 @@
-import {createJsonItemStore, type KeyValueStorage} from './jsonItemStore';
+import {createJsonItemStore, type KeyValueStorage, MalformedJsonItemError} from './jsonItemStore';
 import {createMemoryStorage} from './memoryStorage';
 
 const KEY = 'list';
@@ -62,6 +62,38 @@ describe('createJsonItemStore', () => {
 
     expect(seen).toEqual([undefined]);
     await expect(store.read(KEY)).resolves.toEqual(['fresh']);
+  });
+
+  describe('for a change that must not overwrite what it cannot parse', () => {
+    const strict = {shouldRejectMalformed: true};
+
+    it('fails on text that is not JSON, writes nothing, and goes on with the next change', async () => {
+      const storage = createMemoryStorage();
+      storage.items.set(KEY, '["kept", "unfinished');
+      const store = createJsonItemStore(storage);
+      const change = jest.fn(appendTo('lost'));
+
+      const failed = store.update(KEY, change, strict);
+      const next = store.update(KEY, () => ['fresh']);
+
+      await expect(failed).rejects.toThrow(MalformedJsonItemError);
+      await expect(failed).rejects.toThrow(`The stored item ${KEY} is not JSON`);
+      expect(change).not.toHaveBeenCalled();
+      await expect(next).resolves.toEqual(['fresh']);
+    });
+
+    it.each([
+      ['absent', undefined, ['a']],
+      ['a JSON list', '["kept"]', ['kept', 'a']],
+    ])('hands over an item that is %s as usual', async (_case, stored, result) => {
+      const storage = createMemoryStorage();
+      if (stored !== undefined) {
+        storage.items.set(KEY, stored);
+      }
+
+      await expect(createJsonItemStore(storage).update(KEY, appendTo('a'), strict)).resolves.toEqual(result);
+      expect(JSON.parse(storage.items.get(KEY) ?? 'null')).toEqual(result);
+    });
   });
 
   it('reads an item that cannot be read as undefined', async () => {

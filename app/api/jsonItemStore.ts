@@ -5,6 +5,22 @@ export interface KeyValueStorage {
   removeItem(key: string): Promise<void>;
 }
 
+/** Fails a change that must not overwrite a stored item whose text is not JSON. */
+export class MalformedJsonItemError extends Error {
+  constructor(readonly key: string) {
+    super(`The stored item ${key} is not JSON`);
+    this.name = 'MalformedJsonItemError';
+  }
+}
+
+export interface UpdateOptions {
+  /**
+   * Fail the change, writing nothing, when the stored text is not JSON, rather than handing `change`
+   * undefined: for items whose every change keeps what was stored, which a rewrite would lose.
+   */
+  shouldRejectMalformed?: boolean;
+}
+
 /**
  * Device storage items that each hold one JSON document. Every operation on one key waits for the ones
  * before it on that key, so a read-change-write never overlaps another and no change is lost.
@@ -13,21 +29,25 @@ export interface JsonItemStore {
   /** The parsed item; undefined when it is absent, not JSON, or cannot be read. */
   read(key: string): Promise<unknown>;
   /**
-   * Reads the item (undefined when absent or not JSON), hands it to `change` and writes back what `change`
-   * returns, which is also the result. A failed read or write fails the result; when the read or `change`
-   * fails nothing is written.
+   * Reads the item (undefined when absent or, unless the options say otherwise, not JSON), hands it to
+   * `change` and writes back what `change` returns, which is also the result. A failed read or write fails
+   * the result; when the read or `change` fails nothing is written.
    */
-  update<T>(key: string, change: (current: unknown) => T | Promise<T>): Promise<T>;
+  update<T>(key: string, change: (current: unknown) => T | Promise<T>, options?: UpdateOptions): Promise<T>;
   remove(key: string): Promise<void>;
 }
 
-function parseJson(text: string | null): unknown {
+/** The item's value: undefined when it is absent, and when it is not JSON unless that must fail. */
+function parseItem(key: string, text: string | null, shouldRejectMalformed = false): unknown {
   if (text === null) {
     return undefined;
   }
   try {
     return JSON.parse(text);
   } catch {
+    if (shouldRejectMalformed) {
+      throw new MalformedJsonItemError(key);
+    }
     return undefined;
   }
 }
@@ -53,15 +73,16 @@ export function createJsonItemStore(storage: KeyValueStorage): JsonItemStore {
     read: (key) =>
       enqueue(key, async () => {
         try {
-          return parseJson(await storage.getItem(key));
+          return parseItem(key, await storage.getItem(key));
         } catch {
           return undefined;
         }
       }),
     // A read failure must fail the change: treating it as an empty item would overwrite what is stored.
-    update: (key, change) =>
+    update: (key, change, options = {}) =>
       enqueue(key, async () => {
-        const next = await change(parseJson(await storage.getItem(key)));
+        const current = parseItem(key, await storage.getItem(key), options.shouldRejectMalformed);
+        const next = await change(current);
         await storage.setItem(key, JSON.stringify(next));
         return next;
       }),

@@ -627,15 +627,25 @@ describe('own foods', () => {
     expect(FoodDatabase.allFoods()).toBe(names);
   });
 
-  it('fails the add when the stored value is JSON but not a list, keeping it', async () => {
-    storage.items.set(OWN_FOODS_STORAGE_KEY, '{"food_name":"x"}');
+  it.each([
+    ['JSON but not a list', '{"food_name":"x"}', 'not a list'],
+    ['null', 'null', 'not a list'],
+    ['not JSON', '[{"food_name":"x","alt_measures":[]},{"food_', 'is not JSON'],
+  ])('fails the add when the stored value is %s, keeping it and the map', async (_case, text, error) => {
+    storage.items.set(OWN_FOODS_STORAGE_KEY, text);
+    const names = FoodDatabase.allFoods();
 
     await expect(FoodDatabase.addCustomNutritionEntry('toast', 80, 1, 15, 3, 1, 150, 1, 30)).rejects.toThrow(
-      'not a list',
+      error,
     );
+    await expect(
+      FoodDatabase.mergeCustomNutritionEntryComplete(row('kimchi', 150, [1, 'cup'], [gram])),
+    ).rejects.toThrow(error);
 
-    expect(storage.items.get(OWN_FOODS_STORAGE_KEY)).toBe('{"food_name":"x"}');
+    expect(storage.items.get(OWN_FOODS_STORAGE_KEY)).toBe(text);
     expect(FoodDatabase.expandSearchTerm('toast')).toBeNull();
+    expect(FoodDatabase.expandSearchTerm('kimchi')).toBeNull();
+    expect(FoodDatabase.allFoods()).toBe(names);
   });
 
   it('still finds own foods after the stored key is removed, and the next add stores only itself', async () => {

@@ -504,7 +504,11 @@ export class FoodDatabase {
     if (!ownFoodsStore) {
       throw new Error('The food database is not loaded');
     }
-    await ownFoodsStore.update(OWN_FOODS_STORAGE_KEY, (stored) => withOwnFood(stored, record));
+    // Stored text that is not JSON fails the add like any other stored value that is not a list: rewriting
+    // it with the new food alone would throw away every own food it may still hold.
+    await ownFoodsStore.update(OWN_FOODS_STORAGE_KEY, (stored) => withOwnFood(stored, record), {
+      shouldRejectMalformed: true,
+    });
     entries.set(record.food_name.toLowerCase(), record);
     entries.set(normalisedKey(record.food_name), record);
     rebuildFoodNames();

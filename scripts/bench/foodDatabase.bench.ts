@@ -1,7 +1,7 @@
 /*
  * Food database timings: loading and indexing the built-in table with its generated units, and the cost
- * per call of name lookups and portion scaling beside a plain Map.get over the same keys.
- * Run: npx tsx scripts/bench/foodDatabase.bench.ts
+ * per call of name lookups and portion scaling beside a plain Map.get over the same keys in the same run.
+ * Run alone: npx tsx scripts/bench/foodDatabase.bench.ts
  * Device storage is a native module, so the database is loaded here with an in-memory storage.
  */
 import {performance} from 'node:perf_hooks';
@@ -14,18 +14,26 @@ import {FoodDatabase} from '../../app/nutrition/foodDatabaseCore';
 const LOAD_ROUNDS = 200;
 const CALL_ROUNDS = 2000;
 
+export type FoodDatabaseCall = {call: string; nsPerCall: number; mapGetNsPerCall: number; misses: number};
+
+export type FoodDatabaseFigures = {
+  rows: number;
+  /** The synchronous part of a load: the table indexed, lookups served. */
+  indexMs: number;
+  /** Until the own foods are read and every entry has its generated units. */
+  loadedMs: number;
+  keys: number;
+  calls: FoodDatabaseCall[];
+};
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function format(value: number, digits = 1): string {
-  return value.toFixed(digits);
-}
-
-async function timeLoad(): Promise<{indexMs: number; totalMs: number}> {
+async function timeLoad(): Promise<{indexMs: number; loadedMs: number}> {
   const indexTimes: number[] = [];
-  const totalTimes: number[] = [];
+  const loadedTimes: number[] = [];
   for (let round = 0; round < LOAD_ROUNDS; round++) {
     const store = createJsonItemStore(createMemoryStorage());
     const start = performance.now();
@@ -34,13 +42,13 @@ async function timeLoad(): Promise<{indexMs: number; totalMs: number}> {
     await done;
     const end = performance.now();
     indexTimes.push(indexed - start);
-    totalTimes.push(end - start);
+    loadedTimes.push(end - start);
   }
-  return {indexMs: median(indexTimes), totalMs: median(totalTimes)};
+  return {indexMs: median(indexTimes), loadedMs: median(loadedTimes)};
 }
 
-/** Nanoseconds per call of `call` over every key, after one warm-up pass. */
-function nsPerCall(keys: readonly string[], call: (key: string) => unknown): number {
+/** Nanoseconds per call of `call` over every key, after one warm-up pass, and how many found nothing. */
+function timeCalls(keys: readonly string[], call: (key: string) => unknown): {ns: number; misses: number} {
   keys.forEach(call);
   let found = 0;
   const start = performance.now();
@@ -52,24 +60,13 @@ function nsPerCall(keys: readonly string[], call: (key: string) => unknown): num
     }
   }
   const elapsed = performance.now() - start;
-  // Reading the count keeps the results in use, so the calls cannot be optimised away.
-  if (found < CALL_ROUNDS * keys.length) {
-    console.log(`  (${CALL_ROUNDS * keys.length - found} calls found nothing)`);
-  }
-  return (elapsed * 1e6) / (CALL_ROUNDS * keys.length);
+  // Counting the results keeps them in use, so the calls cannot be optimised away.
+  const calls = CALL_ROUNDS * keys.length;
+  return {ns: (elapsed * 1e6) / calls, misses: calls - found};
 }
 
-function printCall(label: string, ns: number, baselineNs: number): void {
-  const figures = `${format(ns).padStart(9)} ns/call   Map.get ${format(baselineNs).padStart(6)} ns/call`;
-  console.log(`${label.padEnd(40)} ${figures}   ratio ${format(ns / baselineNs)}`);
-}
-
-async function main(): Promise<void> {
-  const rows = Object.keys(FoodDictionary).length;
+export async function benchFoodDatabase(): Promise<FoodDatabaseFigures> {
   const load = await timeLoad();
-  console.log(`food database: ${rows} built-in rows, medians of ${LOAD_ROUNDS} loads`);
-  console.log(`  index the table (synchronous part)     ${format(load.indexMs, 3)} ms`);
-  console.log(`  until own foods read and units added   ${format(load.totalMs, 3)} ms`);
 
   const names = FoodDatabase.allFoods();
   const plain = new Map(Object.entries(FoodDictionary));
@@ -77,28 +74,55 @@ async function main(): Promise<void> {
   const variants = names.map((name) => (name.endsWith('s') ? name.slice(0, -1) : `${name}s`));
   const variantMap = new Map(variants.map((term, index) => [term, plain.get(names[index])]));
 
-  const mapExact = nsPerCall(names, (key) => plain.get(key));
-  const mapVariant = nsPerCall(variants, (key) => variantMap.get(key));
-  console.log(`per call over ${names.length} keys, ${CALL_ROUNDS} rounds:`);
-  printCall('  expandSearchTerm, exact names', nsPerCall(names, FoodDatabase.expandSearchTerm), mapExact);
-  printCall(
-    '  expandSearchTerm, "s" dropped or added',
-    nsPerCall(variants, FoodDatabase.expandSearchTerm),
-    mapVariant,
+  const mapExact = timeCalls(names, (key) => plain.get(key)).ns;
+  const mapVariant = timeCalls(variants, (key) => variantMap.get(key)).ns;
+  const measured: [string, readonly string[], (key: string) => unknown, number][] = [
+    ['expandSearchTerm, exact names', names, FoodDatabase.expandSearchTerm, mapExact],
+    ['expandSearchTerm, "s" dropped or added', variants, FoodDatabase.expandSearchTerm, mapVariant],
+    ['nutrients at the default portion', names, (key) => FoodDatabase.nutrients(key), mapExact],
+    [
+      'nutrients, 2 of the first measure',
+      names,
+      (key) => FoodDatabase.nutrients(key, 2, FoodDatabase.expandSearchTerm(key)?.alt_measures[0]?.measure),
+      mapExact,
+    ],
+  ];
+  const calls = measured.map(([call, keys, run, mapGetNsPerCall]) => {
+    const {ns, misses} = timeCalls(keys, run);
+    return {call, nsPerCall: ns, mapGetNsPerCall, misses};
+  });
+  return {rows: Object.keys(FoodDictionary).length, ...load, keys: names.length, calls};
+}
+
+export function printFoodDatabase(figures: FoodDatabaseFigures): void {
+  console.log(
+    '\nFood database: load of %d built-in rows (median of %d loads, in-memory storage)',
+    figures.rows,
+    LOAD_ROUNDS,
   );
-  printCall(
-    '  nutrients at the default portion',
-    nsPerCall(names, (key) => FoodDatabase.nutrients(key)),
-    mapExact,
+  console.table([
+    {step: 'index the table (synchronous part)', ms: Number(figures.indexMs.toFixed(3))},
+    {step: 'until own foods read and units added', ms: Number(figures.loadedMs.toFixed(3))},
+  ]);
+  console.log(
+    'Food database: per call over %d keys, %d rounds, beside Map.get over the same keys',
+    figures.keys,
+    CALL_ROUNDS,
   );
-  printCall(
-    '  nutrients, 2 of the first measure',
-    nsPerCall(names, (key) => {
-      const unit = FoodDatabase.expandSearchTerm(key)?.alt_measures[0]?.measure;
-      return FoodDatabase.nutrients(key, 2, unit);
-    }),
-    mapExact,
+  console.table(
+    figures.calls.map((entry) => ({
+      call: entry.call,
+      'ns/call': Number(entry.nsPerCall.toFixed(1)),
+      'Map.get ns/call': Number(entry.mapGetNsPerCall.toFixed(1)),
+      ratio: Number((entry.nsPerCall / entry.mapGetNsPerCall).toFixed(1)),
+      'found nothing': entry.misses,
+    })),
   );
 }
 
-void main();
+if (require.main === module) {
+  benchFoodDatabase().then(printFoodDatabase, (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

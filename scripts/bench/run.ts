@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {bundleFiles, exportAllPlatforms, PLATFORMS} from '../bundles';
+import {benchFoodDatabase, printFoodDatabase} from './foodDatabase.bench';
 import {benchService, printService} from './service.bench';
 import {benchWeb, printWeb} from './webFirstScreen';
 
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   const root = await exportAllPlatforms();
   printBundleSizes(root);
   printWeb(await benchWeb(path.join(root, 'web')));
+  printFoodDatabase(await benchFoodDatabase());
   printService(await benchService());
 }
 
