@@ -1,13 +1,25 @@
+const {getConfig} = require('expo/config');
 const {getDefaultConfig} = require('expo/metro-config');
 const {FileStore} = require('metro-cache');
+const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
-// Inlined build settings are not part of Metro's cache key, so builds with test controls keep a cache
-// of their own: a normal build must never reuse a module transformed for a test build.
-const flavour = process.env.EXPO_PUBLIC_TEST_CONTROLS === '1' ? 'test-controls' : 'normal';
-config.cacheStores = [new FileStore({root: path.join(os.tmpdir(), `bitevale-metro-${flavour}`)})];
+// Build settings (the app config's extra, and the inlined test-controls switch) are not part of Metro's
+// cache key, so a build must never reuse modules transformed under other settings: a normal build would
+// carry a test build's controls, or a build would talk to the service of an earlier one. Test builds keep
+// a cache folder of their own, and the settings key every entry.
+const isTestBuild = process.env.EXPO_PUBLIC_TEST_CONTROLS === '1';
+const {exp} = getConfig(__dirname, {skipSDKVersionRequirement: true});
+config.cacheVersion = crypto
+  .createHash('sha256')
+  .update(JSON.stringify({extra: exp.extra ?? {}, isTestBuild}))
+  .digest('hex')
+  .slice(0, 16);
+config.cacheStores = [
+  new FileStore({root: path.join(os.tmpdir(), `bitevale-metro-${isTestBuild ? 'test-controls' : 'normal'}`)}),
+];
 
 module.exports = config;

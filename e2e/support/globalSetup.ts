@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -8,15 +7,19 @@ import {exportWeb} from '../../scripts/export-web';
 import {serveStatic} from '../../scripts/serve-static';
 import {startService} from '../../scripts/service';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const {port} = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
+const PREFERRED_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 47810);
+
+/**
+ * The service binds its port before the web build is made, so two runs at once never share one. The
+ * preferred port keeps the build's settings, and so its bundler cache, the same from run to run.
+ */
+async function startRunService(dataDir: string) {
+  const env = {SERVICE_DATA_DIR: dataDir, SERVICE_TEST_HOOKS: '1', SERVICE_LOG_LEVEL: 'warn'};
+  try {
+    return await startService({...env, SERVICE_PORT: String(PREFERRED_SERVICE_PORT)});
+  } catch {
+    return startService({...env, SERVICE_PORT: '0'});
+  }
 }
 
 /**
@@ -24,22 +27,19 @@ function freePort(): Promise<number> {
  * test build, with its test controls), and a static server for that export. Workers share both.
  */
 export default async function globalSetup() {
-  const servicePort = await freePort();
-  const apiUrl = `http://127.0.0.1:${servicePort}`;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-e2e-'));
+  const {child: service, url: apiUrl} = await startRunService(dataDir);
 
-  const outputDir = process.env.E2E_WEB_DIR ?? path.join(os.tmpdir(), `bitevale-web-${servicePort}`);
-  exportWeb({
-    outputDir,
-    settings: {API_URL: apiUrl, S3_SERVER: storageUrlOf(apiUrl), TEST_CONTROLS: '1'},
-  });
-
-  const {child: service} = await startService({
-    SERVICE_PORT: String(servicePort),
-    SERVICE_DATA_DIR: dataDir,
-    SERVICE_TEST_HOOKS: '1',
-    SERVICE_LOG_LEVEL: 'warn',
-  });
+  const outputDir = process.env.E2E_WEB_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-web-'));
+  try {
+    exportWeb({
+      outputDir,
+      settings: {API_URL: apiUrl, S3_SERVER: storageUrlOf(apiUrl), TEST_CONTROLS: '1'},
+    });
+  } catch (error) {
+    service.kill('SIGTERM');
+    throw error;
+  }
   const {server, url: webUrl} = await serveStatic(outputDir);
 
   process.env.E2E_API_URL = apiUrl;
@@ -49,5 +49,8 @@ export default async function globalSetup() {
     server.close();
     service.kill('SIGTERM');
     fs.rmSync(dataDir, {recursive: true, force: true});
+    if (!process.env.E2E_WEB_DIR) {
+      fs.rmSync(outputDir, {recursive: true, force: true});
+    }
   };
 }
