@@ -4,8 +4,8 @@ test('the app starts, loads its fonts, hides the splash screen and shows its fir
   app,
   consoleErrors,
 }) => {
-  await expect(app.getByText('Loading', {exact: true})).toBeVisible();
-  await expect(app.getByText(/If this screen does not dissapear quickly/)).toBeVisible();
+  // Signed out, the first screen is the welcome page.
+  await expect(app.getByText('Nutrition Tracking Made Easy.')).toBeVisible();
   await expect
     .poll(() => app.evaluate(() => (window as {__bitevaleSplash?: string}).__bitevaleSplash))
     .toBe('hidden');
@@ -27,7 +27,7 @@ test('the app starts, loads its fonts, hides the splash screen and shows its fir
   }, faces);
   expect(loadedFaces).toEqual(faces);
 
-  const heading = app.getByText('Loading', {exact: true});
+  const heading = app.getByRole('heading', {name: 'Bitevale', exact: true});
   expect(await heading.evaluate((node) => getComputedStyle(node).fontFamily)).toContain('quicksand');
   expect(consoleErrors).toEqual([]);
 });

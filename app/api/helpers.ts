@@ -97,3 +97,15 @@ export function asymptoticScore(a: number, b: number, c: number): number {
   const x = (a * b) / c;
   return 100 * (1 - 1 / (x + x ** 3 + (b / c) ** 5 + 1));
 }
+
+/**
+ * Rounds to `decimals` places, an exact half up as the number is written: shifted through its decimal text,
+ * so 1.15 rounds to 1.2 where binary arithmetic would give 1.1.
+ */
+export function roundHalfUp(value: number, decimals: number): number {
+  const shifted = Number(`${value}e${decimals}`);
+  if (!Number.isFinite(shifted)) {
+    return Math.round(value * 10 ** decimals) / 10 ** decimals;
+  }
+  return Number(`${Math.round(shifted)}e-${decimals}`);
+}

@@ -18,8 +18,8 @@ jest.mock('#/platform/notifications', () => ({
   setBadgeCount: jest.fn(),
   presentNotificationsWhileOpen: jest.fn(),
 }));
-jest.mock('./LoadedAppStandIn', () => ({
-  LoadedAppStandIn: () => {
+jest.mock('./LoadedApp', () => ({
+  LoadedApp: () => {
     const {Text: NativeText} = require('react-native');
     return <NativeText>first screen</NativeText>;
   },

@@ -11,7 +11,8 @@ import {loadFonts} from '#/platform/fonts';
 import {presentNotificationsWhileOpen, setBadgeCount} from '#/platform/notifications';
 import {hideSplashScreen} from '#/platform/splash';
 
-import {LoadedAppStandIn} from './LoadedAppStandIn';
+import {LoadedApp} from './LoadedApp';
+import {StagingBanner} from './StagingBanner';
 import {useIsForeground} from './useIsForeground';
 
 async function prepare(): Promise<void> {
@@ -57,7 +58,8 @@ export function AppContent() {
   return (
     <PaperProvider>
       <View style={styles.fill} onLayout={onLayout}>
-        <LoadedAppStandIn updateNotificationToken />
+        <LoadedApp updateNotificationToken />
+        <StagingBanner />
       </View>
     </PaperProvider>
   );

@@ -22,7 +22,8 @@ export type FoodTable = Readonly<Record<string, FoodNutritionEntryType>>;
 
 export const OWN_FOODS_STORAGE_KEY = 'localNutritionDictionary_v4';
 
-const DEFAULT_FRACTIONS: readonly string[] = [
+/** The fractions portions are written with, in order; the quantity picker's wheel shows the same list. */
+export const DEFAULT_FRACTIONS: readonly string[] = [
   '0',
   '1/8',
   '1/4',

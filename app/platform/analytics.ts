@@ -4,7 +4,7 @@ export type AnalyticsEvent = {name: string; params?: AnalyticsParams};
 
 export type AnalyticsSink = {
   logEvent(event: AnalyticsEvent): void;
-  setUserId(userId: number | null): void;
+  setUserId(userId: string | null): void;
 };
 
 const consoleSink: AnalyticsSink = {
@@ -26,6 +26,6 @@ export async function logAppOpen(): Promise<void> {
   await logEvent('app_open');
 }
 
-export function setUserId(userId: number | null): void {
+export function setUserId(userId: string | null): void {
   sink.setUserId(userId);
 }

@@ -41,11 +41,14 @@ export function captureException(error: unknown): void {
   Sentry.captureException(error);
 }
 
-export function setCrashUser(userId: number | null): void {
+/** Reports name the signed-in user by id and e-mail only. */
+export type CrashUser = {id: string; email: string};
+
+export function setCrashUser(user: CrashUser): void {
   if (!isEnabled) {
     return;
   }
-  Sentry.setUser(userId === null ? null : {id: String(userId)});
+  Sentry.setUser({id: user.id, email: user.email});
 }
 
 /** The crash reporter's root wrapper; the component itself while reporting is off. */

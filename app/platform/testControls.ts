@@ -1,12 +1,36 @@
+import {createFakeHealthStore, type FakeHealthStore} from '#/testing/fakeHealthStore';
+import {openRoute} from '#/testing/openRoute';
+
 import type {AnalyticsEvent} from './analytics';
 import {setAnalyticsSink} from './analytics';
+import {replaceShareSheet, type ShareContent} from './links';
+import {replaceHealthStore} from './healthStore';
+import type {NotificationContent, ScheduledReminder} from './notificationTypes';
 import {observeSplashScreen, type SplashState} from './splash';
+import {installMealTestControls, type MealTestControls} from './testControls.meals';
+import {webNotificationCentre} from './webNotificationCentre';
+
+/** A push as the web build's notification centre delivers it: arrived while open, or tapped. */
+export type TestPush = NotificationContent & {kind: 'received' | 'tapped'};
 
 /** What browser tests read and drive on the page of a test build. */
-export type TestControlsGlobal = typeof globalThis & {
-  __bitevaleAnalytics?: AnalyticsEvent[];
-  __bitevaleSplash?: SplashState;
-};
+export type TestControlsGlobal = typeof globalThis &
+  MealTestControls & {
+    __bitevaleAnalytics?: AnalyticsEvent[];
+    __bitevaleSplash?: SplashState;
+    /** Delivers a push to the app's listeners; gives how many listeners heard it. */
+    __bitevaleFirePush?: (push: TestPush) => number;
+    __bitevaleScheduledReminders?: () => Promise<ScheduledReminder[]>;
+    /** Every content handed to the share sheet, in order. */
+    __bitevaleShares?: ShareContent[];
+    /** While true, the share sheet fails as a platform sheet does when it cannot share. */
+    __bitevaleShareFails?: boolean;
+    /** Opens a route of the app's navigator, such as a page registered only in builds made for tests. */
+    __bitevaleOpenRoute?: (route: string) => void;
+    /** Puts an in-memory health data store standing for the given system (iOS unless told) in place of the phone's. */
+    __bitevaleUseFakeHealthStore?: (os?: string) => FakeHealthStore;
+    __bitevaleHealthStore?: FakeHealthStore;
+  };
 
 /**
  * Installed only by builds made for browser tests: the entry loads this module behind the inlined
@@ -20,4 +44,23 @@ export function installTestControls(): void {
   observeSplashScreen((state) => {
     page.__bitevaleSplash = state;
   });
+  page.__bitevaleFirePush = ({kind, ...content}) =>
+    kind === 'tapped' ? webNotificationCentre.tap(content) : webNotificationCentre.receive(content);
+  page.__bitevaleScheduledReminders = () => webNotificationCentre.list();
+  installMealTestControls(page);
+  const shares: ShareContent[] = [];
+  page.__bitevaleShares = shares;
+  replaceShareSheet(async (content) => {
+    shares.push(content);
+    if (page.__bitevaleShareFails) {
+      throw new Error('Sharing failed');
+    }
+  });
+  page.__bitevaleOpenRoute = openRoute;
+  page.__bitevaleUseFakeHealthStore = (os = 'ios') => {
+    const fake = createFakeHealthStore(os);
+    replaceHealthStore(fake.layer);
+    page.__bitevaleHealthStore = fake;
+    return fake;
+  };
 }

@@ -5,7 +5,10 @@ import path from 'node:path';
 
 import {bundleFiles, exportAllPlatforms, PLATFORMS} from '../bundles';
 import {benchFoodDatabase, printFoodDatabase} from './foodDatabase.bench';
+import {benchFoodSearch, printFoodSearch} from './foodSearch.bench';
+import {benchLessonsLibrary, printLessonsLibrary} from './lessonsLibrary.bench';
 import {benchService, printService} from './service.bench';
+import {benchUploadChain, printUploadChain} from './uploadChain.bench';
 import {benchWeb, printWeb} from './webFirstScreen';
 
 function printBundleSizes(root: string): void {
@@ -25,8 +28,11 @@ async function main(): Promise<void> {
   const root = await exportAllPlatforms();
   printBundleSizes(root);
   printWeb(await benchWeb(path.join(root, 'web')));
+  printLessonsLibrary(await benchLessonsLibrary());
   printFoodDatabase(await benchFoodDatabase());
+  printFoodSearch(await benchFoodSearch());
   printService(await benchService());
+  printUploadChain(await benchUploadChain());
 }
 
 main().catch((error: unknown) => {

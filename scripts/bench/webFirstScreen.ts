@@ -100,13 +100,13 @@ function scriptSizes(webDir: string): {bytes: number; gzipBytes: number} {
   return {bytes, gzipBytes};
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   return (
     process.env.CHROMIUM_PATH ??
     execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {

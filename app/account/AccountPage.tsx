@@ -1,0 +1,43 @@
+import type {ReactNode} from 'react';
+import {View} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
+
+import {Text} from '#/components/utils/kit';
+
+import {KeyboardAwarePage} from './KeyboardAwarePage';
+import {loginStyles} from './loginStyles';
+
+type Props = {
+  /** "fixed": keyboard-aware, not scrolling; "scroll": keyboard-aware and scrolling; "plain": neither. */
+  layout: 'fixed' | 'scroll' | 'plain';
+  children: ReactNode;
+};
+
+/** The frame of every account page: light grey, below the status bar, content spread over the height. */
+export function AccountPage({layout, children}: Props) {
+  return (
+    <SafeAreaView edges={['top']} style={loginStyles.page}>
+      {layout === 'plain' ? (
+        <View style={loginStyles.content}>{children}</View>
+      ) : (
+        <KeyboardAwarePage isScrollable={layout === 'scroll'} contentContainerStyle={loginStyles.content}>
+          {children}
+        </KeyboardAwarePage>
+      )}
+    </SafeAreaView>
+  );
+}
+
+type LinkLineProps = {text: string; link: string; onPress: () => void};
+
+/** A grey line of text whose last words are a link. */
+export function LinkLine({text, link, onPress}: LinkLineProps) {
+  return (
+    <Text style={loginStyles.line}>
+      {text}{' '}
+      <Text accessibilityRole="link" style={loginStyles.link} onPress={onPress}>
+        {link}
+      </Text>
+    </Text>
+  );
+}

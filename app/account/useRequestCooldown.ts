@@ -1,0 +1,36 @@
+import {useCallback, useEffect, useRef, useState} from 'react';
+import Toast from 'react-native-toast-message';
+
+const TOAST_SHORT_MS = 2000;
+const COOLDOWN_AFTER_TOAST_MS = 5000;
+
+/** What a page shows when asked for another code during the cool-down. */
+export const ALLOW_TIME_MESSAGE = 'Please allow some time for the email to arrive.';
+
+/**
+ * Mailing a code withdraws the permission to ask again until 5 s after the toast that reports it has
+ * hidden. It lives with the page: opening the page again starts with the permission granted.
+ */
+export function useRequestCooldown(toastText: string) {
+  const [isPermitted, setIsPermitted] = useState(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const startCooldown = useCallback(() => {
+    setIsPermitted(false);
+    Toast.show({
+      type: 'info',
+      text1: toastText,
+      position: 'bottom',
+      visibilityTime: TOAST_SHORT_MS,
+      onPress: () => Toast.hide(),
+      onHide: () => {
+        clearTimeout(timer.current);
+        timer.current = setTimeout(() => setIsPermitted(true), COOLDOWN_AFTER_TOAST_MS);
+      },
+    });
+  }, [toastText]);
+
+  return {isPermitted, startCooldown};
+}

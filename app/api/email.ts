@@ -1,0 +1,89 @@
+import type {TotalNutritionType} from '#/nutrition/foodNutritionEntry';
+import {deviceModelId, manifestAppVersion, osVersionText, platformName} from '#/platform/device';
+
+import {SUPPORT_EMAIL} from './constants';
+import {roundHalfUp} from './helpers';
+import {http} from './http';
+import {ValidateEmail} from './tokens';
+
+export type EmailRequest = {subject: string; body: string; address: string};
+
+export async function sendEmail(request: EmailRequest): Promise<unknown> {
+  const result = await http.post('/debug/notify', request);
+  if (result.status !== 200) {
+    throw new Error('Send Email: Error sending email');
+  }
+  return result.data;
+}
+
+/** A message to the support address, with the app and phone it came from. */
+export function sendHelpEmail(subject: string, message: string): Promise<unknown> {
+  const body =
+    message +
+    '\n\nApp Version: ' +
+    manifestAppVersion() +
+    '\n\nOS: ' +
+    platformName() +
+    ' ' +
+    osVersionText() +
+    '\n\nDevice Type: ' +
+    deviceModelId() +
+    '\n\n';
+  return sendEmail({subject: '[Frontend Info] ' + subject, body, address: SUPPORT_EMAIL});
+}
+
+export type CoachEmailRequest = {
+  coachEmail: unknown;
+  userName: string;
+  userEmail: string;
+  nutritionData: TotalNutritionType;
+  date: Date;
+};
+
+const nutritionLines = [
+  ['Calories (kcal): ', 'energy_kcal'],
+  ['Fat (g): ', 'fat_g'],
+  ['Saturated Fat (g): ', 'saturates_g'],
+  ['Cholesterol (mg): ', 'cholesterol_mg'],
+  ['Carbs (g): ', 'carb_g'],
+  ['Fiber (g): ', 'fiber_g'],
+  ['Sugar (g): ', 'sugar_g'],
+  ['Protein (g): ', 'protein_g'],
+  ['Sodium (mg): ', 'sodium_mg'],
+] as const;
+
+/** Month/day/year without leading zeros, as the coach reads dates. */
+function coachDate(date: Date): string {
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+}
+
+/** The day's summary to the user's coach; false, with nothing sent, when the coach's address is not valid. */
+export async function sendCoachEmail({
+  coachEmail,
+  userName,
+  userEmail,
+  nutritionData,
+  date,
+}: CoachEmailRequest): Promise<unknown> {
+  if (typeof coachEmail !== 'string' || !ValidateEmail(coachEmail)) {
+    return false;
+  }
+  const foodLines = nutritionData.foods.map(
+    (food) => '* ' + roundHalfUp(food.serving_qty, 1) + ' ' + food.serving_unit + ' ' + food.food_name,
+  );
+  const totals = nutritionData.totalValues;
+  const lines = [
+    'Your client has sent you a summary of their meals for the day, ' + userEmail + ' (' + userName + ')',
+    '',
+    'Logs:',
+    ...foodLines,
+    '',
+    'Nutrition:',
+    ...nutritionLines.map(([label, key]) => label + roundHalfUp(totals[key], 0)),
+  ];
+  return sendEmail({
+    subject: '[Bitevale] Coach Summary [' + userEmail + '] [' + coachDate(date) + ']',
+    body: lines.map((line) => line + '\r\n').join(''),
+    address: coachEmail,
+  });
+}

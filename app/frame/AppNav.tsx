@@ -1,0 +1,92 @@
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+
+import {AccountSettingsPage} from '#/account/AccountSettingsPage';
+import {BetaUserRequest} from '#/account/BetaUserRequest';
+import {DeleteAccountPage} from '#/account/DeleteAccountPage';
+import {LoginHome} from '#/account/LoginHome';
+import {LoginPromptPage} from '#/account/LoginPromptPage';
+import {NotificationsPage} from '#/account/NotificationsPage';
+import {PasswordResetPage} from '#/account/PasswordResetPage';
+import {ReferalPage} from '#/account/ReferalPage';
+import {ReferralSourcePage} from '#/account/ReferralSourcePage';
+import {RegisterUserPage} from '#/account/RegisterUserPage';
+import {TermsPage} from '#/account/TermsPage';
+import {VerifyEmailPage} from '#/account/VerifyEmailPage';
+import {LessonScreenStack} from '#/lessons/LessonScreenStack';
+
+import {AppBarHeader} from './AppBarHeader';
+import {InterimMealsSummaryPage} from './InterimMealsSummaryPage';
+import {MenuPage} from './MenuPage';
+import type {AppNavParamList} from './routes';
+
+const Stack = createNativeStackNavigator<AppNavParamList>();
+
+type Props = {isSignedIn: boolean};
+
+/**
+ * The app's root stack. Only one route set exists at a time, so a flip of the sign-in state leaves
+ * nothing of the old stack behind and opens the first route of the new set.
+ */
+export function AppNav({isSignedIn}: Props) {
+  return (
+    <Stack.Navigator
+      id="AppNav"
+      // The navigator refuses an initial route it does not hold; signed in, its first route opens.
+      initialRouteName={isSignedIn ? undefined : 'LoginHome'}
+      screenOptions={{animation: 'none', header: (props) => <AppBarHeader {...props} />}}
+    >
+      {isSignedIn ? (
+        <Stack.Group>
+          <Stack.Screen name="MyDataPage" component={InterimMealsSummaryPage} options={{title: 'Bitevale'}} />
+          <Stack.Screen name="MenuPage" component={MenuPage} options={{title: 'Menu'}} />
+          <Stack.Screen
+            name="NotificationsPage"
+            component={NotificationsPage}
+            options={{title: 'Notifications'}}
+          />
+          <Stack.Screen
+            name="DeleteAccountPage"
+            component={DeleteAccountPage}
+            options={{title: 'Delete Account'}}
+          />
+          <Stack.Screen
+            name="Lessons"
+            component={LessonScreenStack}
+            options={{title: 'Lessons', headerShown: false}}
+          />
+          <Stack.Screen
+            name="AccountSettingsPage"
+            component={AccountSettingsPage}
+            options={{title: 'Settings'}}
+          />
+          <Stack.Screen name="ReferalPage" component={ReferalPage} options={{title: 'Referral'}} />
+          {/* Spelled out in full so the bundler folds it away: a normal build holds no test page. */}
+          {process.env.EXPO_PUBLIC_TEST_CONTROLS === '1' && (
+            <Stack.Screen
+              name="FoodEditingTestPage"
+              // A lazy require: an import would pull the page into every build.
+              // eslint-disable-next-line @typescript-eslint/no-require-imports
+              getComponent={() => require('#/testing/FoodEditingTestPage').FoodEditingTestPage}
+              options={{title: 'Food editing'}}
+            />
+          )}
+        </Stack.Group>
+      ) : (
+        <Stack.Group screenOptions={{headerShown: false}}>
+          <Stack.Screen name="LoginHome" component={LoginHome} options={{title: 'Login'}} />
+          <Stack.Screen name="AppTerms" component={TermsPage} options={{title: 'Terms'}} />
+          <Stack.Screen name="Register" component={RegisterUserPage} options={{title: 'Register'}} />
+          <Stack.Screen
+            name="PasswordReset"
+            component={PasswordResetPage}
+            options={{title: 'Reset Password'}}
+          />
+          <Stack.Screen name="VerifyEmail" component={VerifyEmailPage} options={{title: 'Verify Email'}} />
+          <Stack.Screen name="LoginPage" component={LoginPromptPage} options={{title: 'Login'}} />
+          <Stack.Screen name="BetaRequest" component={BetaUserRequest} options={{title: 'Beta Sign-up'}} />
+          <Stack.Screen name="ReferralSource" component={ReferralSourcePage} options={{title: 'Register'}} />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}

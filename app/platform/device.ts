@@ -1,0 +1,37 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import {Platform} from 'react-native';
+
+/** False on the web, on emulators and simulators: places where no push service reaches the app. */
+export function isPhysicalDevice(): boolean {
+  return Platform.OS !== 'web' && Device.isDevice;
+}
+
+export function platformName(): string {
+  return Platform.OS;
+}
+
+/** The system's version as text; Android reports the number of its API level. */
+export function osVersionText(): string {
+  return String(Platform.Version);
+}
+
+/** The app version of the app manifest, or "" when the build carries none. */
+export function manifestAppVersion(): string {
+  return Constants.expoConfig?.version ?? '';
+}
+
+/** The installed app's native version, or null where the platform reports none. */
+export function nativeAppVersion(): string | null {
+  return Application.nativeApplicationVersion;
+}
+
+/** The device's model identifier (iOS gives its internal id, Android its model name). */
+export function deviceModelId(): string {
+  const modelId: unknown = Device.modelId;
+  if (typeof modelId === 'string' && modelId !== '') {
+    return modelId;
+  }
+  return Device.modelName ?? '';
+}
