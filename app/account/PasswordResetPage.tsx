@@ -8,6 +8,7 @@ import {HelperText, PasswordInput, Text, TextInput} from '#/components/utils/kit
 import type {AppNavScreenProps} from '#/frame/routes';
 
 import {AccountPage, LinkLine} from './AccountPage';
+import {EmailField} from './EmailField';
 import {loginStyles} from './loginStyles';
 import {ALLOW_TIME_MESSAGE, useRequestCooldown} from './useRequestCooldown';
 import {useSingleFlight} from './useSingleFlight';
@@ -72,17 +73,7 @@ export function PasswordResetPage({navigation, route}: AppNavScreenProps<'Passwo
       <Text role="heading" style={loginStyles.title}>
         Reset Password
       </Text>
-      <TextInput
-        accessibilityLabel="Email"
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        style={loginStyles.input}
-      />
-      <HelperText visible={shouldShowErrors && !isEmailValid}>Please enter a valid email.</HelperText>
+      <EmailField value={email} onChangeText={setEmail} isErrorShown={shouldShowErrors && !isEmailValid} />
       {hasRequestedCode ? (
         <>
           <TextInput

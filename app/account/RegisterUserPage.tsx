@@ -9,6 +9,7 @@ import type {AppNavScreenProps} from '#/frame/routes';
 import {logEvent} from '#/platform/analytics';
 
 import {AccountPage, LinkLine} from './AccountPage';
+import {EmailField} from './EmailField';
 import {loginStyles} from './loginStyles';
 import {useSingleFlight} from './useSingleFlight';
 
@@ -62,17 +63,7 @@ export function RegisterUserPage({navigation, route}: AppNavScreenProps<'Registe
         style={loginStyles.input}
       />
       <HelperText visible={shouldShowErrors && !isNameValid}>Type your name (3 letter minimum).</HelperText>
-      <TextInput
-        accessibilityLabel="Email"
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        style={loginStyles.input}
-      />
-      <HelperText visible={shouldShowErrors && !isEmailValid}>Please enter a valid email.</HelperText>
+      <EmailField value={email} onChangeText={setEmail} isErrorShown={shouldShowErrors && !isEmailValid} />
       <PasswordInput
         accessibilityLabel="Password"
         label="Password"

@@ -8,6 +8,7 @@ import {HelperText, Text, TextInput} from '#/components/utils/kit';
 import type {AppNavScreenProps} from '#/frame/routes';
 
 import {AccountPage, LinkLine} from './AccountPage';
+import {EmailField} from './EmailField';
 import {loginStyles} from './loginStyles';
 import {ALLOW_TIME_MESSAGE, useRequestCooldown} from './useRequestCooldown';
 
@@ -67,17 +68,7 @@ export function VerifyEmailPage({navigation, route}: AppNavScreenProps<'VerifyEm
       <Text role="heading" style={loginStyles.title}>
         Verify Email
       </Text>
-      <TextInput
-        accessibilityLabel="Email"
-        label="Email"
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        style={loginStyles.input}
-      />
-      <HelperText visible={shouldShowErrors && !isEmailValid}>Please enter a valid email.</HelperText>
+      <EmailField value={email} onChangeText={setEmail} isErrorShown={shouldShowErrors && !isEmailValid} />
       <TextInput
         accessibilityLabel="Confirmation code"
         placeholder="_ _ _ _ _ _"
