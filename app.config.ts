@@ -13,6 +13,10 @@ const settings = {
   webBaseUrl: process.env.WEB_BASE_URL,
   referralBaseUrl: process.env.REFERRAL_BASE_URL,
   sentryDsn: process.env.SENTRY_DSN,
+  mayoCalculatorUrl: process.env.MAYO_CALCULATOR_URL,
+  cancerSocietyCalculatorUrl: process.env.CANCER_SOCIETY_CALCULATOR_URL,
+  communityInviteUrl: process.env.COMMUNITY_INVITE_URL,
+  licenceUrl: process.env.LICENCE_URL,
   adminIds: process.env.ADMIN_IDS,
   // The service reads the same variable, so both agree on who gets "new-meal-rating" pushes.
   mealRatingRecipientIds: process.env.MEAL_RATING_RECIPIENT_IDS,

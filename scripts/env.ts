@@ -18,6 +18,10 @@ const SETTING_NAMES = [
   'WEB_BASE_URL',
   'REFERRAL_BASE_URL',
   'SENTRY_DSN',
+  'MAYO_CALCULATOR_URL',
+  'CANCER_SOCIETY_CALCULATOR_URL',
+  'COMMUNITY_INVITE_URL',
+  'LICENCE_URL',
   'ADMIN_IDS',
   'MEAL_RATING_RECIPIENT_IDS',
   'APP_ENV',
@@ -33,6 +37,14 @@ export function appBuildEnv(settings: Settings): Record<string, string> {
     }
   }
   return env;
+}
+
+/**
+ * The support address of a local run. The app and the local service must name the same one, or the
+ * service refuses the app's mails to support; the app's own fallback is the same address.
+ */
+export function supportEmailOf(settings: Settings): string {
+  return settings.SUPPORT_EMAIL || 'support@bitevale.com';
 }
 
 /** Where the app finds the local service's object storage. */

@@ -3,7 +3,7 @@ import {spawn} from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-import {appBuildEnv, quietExpoEnv, repoRoot, storageUrlOf} from './env';
+import {appBuildEnv, quietExpoEnv, repoRoot, storageUrlOf, supportEmailOf} from './env';
 import {prepareWebAssets} from './prepare-web-assets';
 import {startService} from './service';
 
@@ -27,6 +27,7 @@ async function main(): Promise<void> {
   const {child: service, url: serviceUrl} = await startService({
     SERVICE_PORT: servicePort,
     SERVICE_DATA_DIR: process.env.SERVICE_DATA_DIR ?? path.join(repoRoot, '.data/service'),
+    SERVICE_SUPPORT_EMAIL: supportEmailOf(process.env),
   });
   const apiUrl = process.env.API_URL ?? serviceUrl;
 

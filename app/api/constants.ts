@@ -11,6 +11,10 @@ type Extra = {
   webBaseUrl?: string;
   referralBaseUrl?: string;
   sentryDsn?: string;
+  mayoCalculatorUrl?: string;
+  cancerSocietyCalculatorUrl?: string;
+  communityInviteUrl?: string;
+  licenceUrl?: string;
   adminIds?: string;
   mealRatingRecipientIds?: string;
 };
@@ -34,6 +38,22 @@ export const PUSH_PROJECT_ID: string = extra.pushProjectId || '';
 export const WEB_BASE_URL: string = extra.webBaseUrl || 'https://bitevale.com';
 
 export const REFERRAL_BASE_URL: string = extra.referralBaseUrl || 'https://bitevale.com/r/';
+
+/** The two outside calorie calculators that the targets entry page links to. */
+export const MAYO_CALCULATOR_URL: string =
+  extra.mayoCalculatorUrl ||
+  'https://www.mayoclinic.org/healthy-lifestyle/nutrition-and-healthy-eating/in-depth/calorie-calculator/itt-20402304';
+
+export const CANCER_SOCIETY_CALCULATOR_URL: string =
+  extra.cancerSocietyCalculatorUrl ||
+  'https://www.cancer.org/healthy/eat-healthy-get-active/take-control-your-weight/calorie-counter-calculator.html';
+
+/** The invite link of the community group on WhatsApp. */
+export const COMMUNITY_INVITE_URL: string = extra.communityInviteUrl || 'https://chat.whatsapp.com/bitevale';
+
+/** The platform vendor's standard licence agreement for apps, shown as the terms of use. */
+export const LICENCE_URL: string =
+  extra.licenceUrl || 'https://www.apple.com/legal/internet-services/itunes/dev/stdeula/';
 
 /** Crash reporter address; the reporter stays off when it is empty. */
 export const SENTRY_DSN: string = extra.sentryDsn || '';

@@ -13,6 +13,18 @@ import {RegisterUserPage} from '#/account/RegisterUserPage';
 import {TermsPage} from '#/account/TermsPage';
 import {VerifyEmailPage} from '#/account/VerifyEmailPage';
 import {LessonScreenStack} from '#/lessons/LessonScreenStack';
+import {ChatMenuPage} from '#/targets/ChatMenuPage';
+import {ChatPage} from '#/targets/ChatPage';
+import {CommunityPage} from '#/targets/CommunityPage';
+import {FeedbackPage} from '#/targets/FeedbackPage';
+import {HealthCoachPage} from '#/targets/HealthCoachPage';
+import {MibboChatRoom} from '#/targets/MibboChatRoom';
+import {OnboardFlow} from '#/targets/OnboardFlow';
+import {SelectPrimaryMetricPage} from '#/targets/SelectPrimaryMetricPage';
+import {SelectTargetsPage} from '#/targets/SelectTargetsPage';
+import {SetTargetsScreenStack} from '#/targets/SetTargetsScreenStack';
+import {SimpleSetTargetsPage} from '#/targets/SimpleSetTargetsPage';
+import {WeightTrackingPage} from '#/targets/WeightTrackingPage';
 
 import {AppBarHeader} from './AppBarHeader';
 import {InterimMealsSummaryPage} from './InterimMealsSummaryPage';
@@ -60,6 +72,42 @@ export function AppNav({isSignedIn}: Props) {
             options={{title: 'Settings'}}
           />
           <Stack.Screen name="ReferalPage" component={ReferalPage} options={{title: 'Referral'}} />
+          <Stack.Screen
+            name="SelectTargetFlowStack"
+            component={SetTargetsScreenStack}
+            options={{title: 'Calorie & Macro Targets', headerShown: false}}
+          />
+          <Stack.Screen
+            name="SelectTargetPage"
+            component={SelectTargetsPage}
+            options={{title: 'Calorie & Macro Targets'}}
+          />
+          <Stack.Screen
+            name="SimpleTargetsPage"
+            component={SimpleSetTargetsPage}
+            options={{title: 'Calorie & Macro Targets'}}
+          />
+          <Stack.Screen
+            name="SelectPrimaryMetricPage"
+            component={SelectPrimaryMetricPage}
+            options={{title: 'Macro Focus'}}
+          />
+          <Stack.Screen
+            name="HealthCoachPage"
+            component={HealthCoachPage}
+            options={{title: 'Health Coach', headerShown: false}}
+          />
+          <Stack.Screen name="OnboardPage" component={OnboardFlow} options={{title: 'Get Started'}} />
+          <Stack.Screen name="ChatMenuPage" component={ChatMenuPage} options={{title: 'Chat'}} />
+          <Stack.Screen name="CommunityPage" component={CommunityPage} options={{title: 'Community'}} />
+          <Stack.Screen name="FeedbackPage" component={FeedbackPage} options={{title: 'Feedback'}} />
+          <Stack.Screen name="ChatPage" component={ChatPage} options={{title: 'Chat with Mibbo'}} />
+          <Stack.Screen name="MibboChatRoom" component={MibboChatRoom} options={{title: 'Chat with Mibbo'}} />
+          <Stack.Screen
+            name="WeightTrackingPage"
+            component={WeightTrackingPage}
+            options={{title: 'Weight Tracking'}}
+          />
           {/* Spelled out in full so the bundler folds it away: a normal build holds no test page. */}
           {process.env.EXPO_PUBLIC_TEST_CONTROLS === '1' && (
             <Stack.Screen

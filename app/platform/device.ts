@@ -35,3 +35,18 @@ export function deviceModelId(): string {
   }
   return Device.modelName ?? '';
 }
+
+/** The runtime version the build was made for, or "" when the build carries none (or only a policy). */
+export function runtimeVersion(): string {
+  const version: unknown = Constants.expoConfig?.runtimeVersion;
+  return typeof version === 'string' ? version : '';
+}
+
+/** When the build was made, as the build recorded it, or "" when it recorded nothing. */
+export function buildTime(): string {
+  const extra: unknown = Constants.expoConfig?.extra;
+  if (typeof extra !== 'object' || extra === null || !('buildTime' in extra)) {
+    return '';
+  }
+  return typeof extra.buildTime === 'string' ? extra.buildTime : '';
+}

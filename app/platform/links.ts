@@ -1,14 +1,39 @@
 import * as Linking from 'expo-linking';
 import {Share} from 'react-native';
 
+import {CANCER_SOCIETY_CALCULATOR_URL, MAYO_CALCULATOR_URL} from '#/api/constants';
+
 /** Opens the phone's mail composer addressed to `address`. */
 export async function openMailTo(address: string): Promise<void> {
   await Linking.openURL(`mailto:${address}`);
 }
 
-/** Opens a web page in the browser. */
-export async function openUrl(url: string): Promise<void> {
+export type LinkOpener = (url: string) => Promise<void>;
+
+const platformLinkOpener: LinkOpener = async (url) => {
   await Linking.openURL(url);
+};
+
+let linkOpener: LinkOpener = platformLinkOpener;
+
+/** Builds made for tests record opened links in place of the browser; null restores it. */
+export function replaceLinkOpener(next: LinkOpener | null): void {
+  linkOpener = next ?? platformLinkOpener;
+}
+
+/** Opens a web page in the browser. */
+export function openUrl(url: string): Promise<void> {
+  return linkOpener(url);
+}
+
+/** Opens the outside calorie calculator of the Mayo Clinic in the browser. */
+export function openMayoCalculator(): Promise<void> {
+  return openUrl(MAYO_CALCULATOR_URL);
+}
+
+/** Opens the outside calorie calculator of the American Cancer Society in the browser. */
+export function openCancerSocietyCalculator(): Promise<void> {
+  return openUrl(CANCER_SOCIETY_CALCULATOR_URL);
 }
 
 /** Opens the app's own page in the system settings; the web has no such page, so nothing opens there. */

@@ -3,7 +3,7 @@ import {openRoute} from '#/testing/openRoute';
 
 import type {AnalyticsEvent} from './analytics';
 import {setAnalyticsSink} from './analytics';
-import {replaceShareSheet, type ShareContent} from './links';
+import {replaceLinkOpener, replaceShareSheet, type ShareContent} from './links';
 import {replaceHealthStore} from './healthStore';
 import type {NotificationContent, ScheduledReminder} from './notificationTypes';
 import {observeSplashScreen, type SplashState} from './splash';
@@ -23,6 +23,8 @@ export type TestControlsGlobal = typeof globalThis &
     __bitevaleScheduledReminders?: () => Promise<ScheduledReminder[]>;
     /** Every content handed to the share sheet, in order. */
     __bitevaleShares?: ShareContent[];
+    /** Every web link handed to the link opener, in order; nothing leaves the page. */
+    __bitevaleOpenedLinks?: string[];
     /** While true, the share sheet fails as a platform sheet does when it cannot share. */
     __bitevaleShareFails?: boolean;
     /** Opens a route of the app's navigator, such as a page registered only in builds made for tests. */
@@ -55,6 +57,11 @@ export function installTestControls(): void {
     if (page.__bitevaleShareFails) {
       throw new Error('Sharing failed');
     }
+  });
+  const openedLinks: string[] = [];
+  page.__bitevaleOpenedLinks = openedLinks;
+  replaceLinkOpener(async (url) => {
+    openedLinks.push(url);
   });
   page.__bitevaleOpenRoute = openRoute;
   page.__bitevaleUseFakeHealthStore = (os = 'ios') => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {storageUrlOf} from '../../scripts/env';
+import {storageUrlOf, supportEmailOf} from '../../scripts/env';
 import {exportWeb} from '../../scripts/export-web';
 import {serveStatic} from '../../scripts/serve-static';
 import {startService} from '../../scripts/service';
@@ -14,7 +14,12 @@ const PREFERRED_SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 47810);
  * preferred port keeps the build's settings, and so its bundler cache, the same from run to run.
  */
 async function startRunService(dataDir: string) {
-  const env = {SERVICE_DATA_DIR: dataDir, SERVICE_TEST_HOOKS: '1', SERVICE_LOG_LEVEL: 'warn'};
+  const env = {
+    SERVICE_DATA_DIR: dataDir,
+    SERVICE_TEST_HOOKS: '1',
+    SERVICE_LOG_LEVEL: 'warn',
+    SERVICE_SUPPORT_EMAIL: supportEmailOf(process.env),
+  };
   try {
     return await startService({...env, SERVICE_PORT: String(PREFERRED_SERVICE_PORT)});
   } catch {
@@ -34,7 +39,12 @@ export default async function globalSetup() {
   try {
     exportWeb({
       outputDir,
-      settings: {API_URL: apiUrl, S3_SERVER: storageUrlOf(apiUrl), TEST_CONTROLS: '1'},
+      settings: {
+        API_URL: apiUrl,
+        S3_SERVER: storageUrlOf(apiUrl),
+        SUPPORT_EMAIL: supportEmailOf(process.env),
+        TEST_CONTROLS: '1',
+      },
     });
   } catch (error) {
     service.kill('SIGTERM');

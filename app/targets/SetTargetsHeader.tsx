@@ -1,0 +1,39 @@
+import type {NativeStackHeaderProps} from '@react-navigation/native-stack';
+import {StyleSheet, View} from 'react-native';
+import {Appbar} from 'react-native-paper';
+
+import {Text} from '#/components/utils/kit';
+import {theme} from '#/components/utils/theme';
+
+/**
+ * The survey's own bar, in the look of the app's: a back arrow while there is anything to go back to, here
+ * or in the app's stack beneath, and the title centred between two equal sides.
+ */
+export function SetTargetsHeader({navigation, options}: NativeStackHeaderProps) {
+  return (
+    <Appbar.Header style={styles.bar}>
+      <View style={styles.side}>
+        {navigation.canGoBack() && (
+          <Appbar.BackAction
+            accessibilityLabel="Back"
+            color={theme.mocks.textWhite}
+            onPress={() => navigation.goBack()}
+          />
+        )}
+      </View>
+      <View style={styles.centre}>
+        <Text role="heading" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+          {' ' + (options.title ?? '') + ' '}
+        </Text>
+      </View>
+      <View style={styles.side} />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {backgroundColor: theme.mocks.backgroundColorLightBlue},
+  side: {flex: 1, flexDirection: 'row', alignItems: 'center'},
+  centre: {flex: 4, alignItems: 'center', justifyContent: 'center'},
+  title: {fontSize: 26, fontFamily: 'quicksand-bold', textAlign: 'center', color: theme.mocks.textYellow},
+});

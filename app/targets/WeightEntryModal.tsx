@@ -1,0 +1,65 @@
+import {format} from 'date-fns';
+import {useState} from 'react';
+import {StyleSheet, View} from 'react-native';
+
+import {AppButton} from '#/components/utils/AppButton';
+import {Modal, Text, ThemedRNTextInput} from '#/components/utils/kit';
+import {theme} from '#/components/utils/theme';
+import {showAlert} from '#/platform/alert';
+
+import {convertLBSToKG, parseWeightText, type WeightUnit} from './weightLog';
+
+type Props = {
+  unit: WeightUnit;
+  visible: boolean;
+  onClose: () => void;
+  submitHandler: (kilograms: number) => void;
+};
+
+/** The dialog that takes one weight; it opens empty each time, since the page draws it anew. */
+export function WeightEntryModal({unit, visible, onClose, submitHandler}: Props) {
+  const [text, setText] = useState('');
+
+  const submit = () => {
+    const weight = parseWeightText(text);
+    if (!Number.isFinite(weight)) {
+      showAlert('Please enter a valid number.');
+      console.log('New Weight is non-finite: ' + text);
+      return;
+    }
+    submitHandler(unit === 'kg' ? weight : convertLBSToKG(weight));
+  };
+
+  return (
+    <Modal visible={visible} onBackgroundPress={onClose} backgroundStyle={styles.dialog}>
+      <Text style={styles.line}>{'Weight entry for: ' + format(new Date(), 'MMMM d, yyyy')}</Text>
+      <ThemedRNTextInput
+        testID="weight-entry-field"
+        style={styles.field}
+        placeholder={unit}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        maxLength={6}
+        value={text}
+        onChangeText={setText}
+      />
+      <View style={styles.buttonRow}>
+        <AppButton title="Submit" disabled={text === ''} onPress={submit} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {padding: 20, borderRadius: 12, backgroundColor: theme.bitevale.cardBackgroundLight},
+  line: {fontSize: 16, marginBottom: 12},
+  field: {
+    borderWidth: 1,
+    borderColor: theme.bitevale.gray,
+    borderRadius: 8,
+    padding: 10,
+    fontSize: 18,
+    marginBottom: 12,
+  },
+  buttonRow: {alignItems: 'center'},
+});
