@@ -8,7 +8,7 @@ import {PrimaryMetricPage} from './PrimaryMetricPage';
 import {SetTargetsAgePage} from './SetTargetsAgePage';
 import {SetTargetsAMRPage} from './SetTargetsAMRPage';
 import {SetTargetsGenderPage} from './SetTargetsGenderPage';
-import {SetTargetsHeader} from './SetTargetsHeader';
+import {NestedStackHeader} from '#/frame/NestedStackHeader';
 import {SetTargetsHeightPage} from './SetTargetsHeightPage';
 import {SetTargetsMacroBreakdownPage} from './SetTargetsMacroBreakdownPage';
 import {SetTargetsMetabolicProfilePage} from './SetTargetsMetabolicProfilePage';
@@ -78,7 +78,7 @@ export function SetTargetsScreenStack() {
     <Stack.Navigator
       id="SetTargetsNav"
       initialRouteName="Sex"
-      screenOptions={{animation: 'none', header: (props) => <SetTargetsHeader {...props} />}}
+      screenOptions={{animation: 'none', header: (props) => <NestedStackHeader {...props} />}}
     >
       {surveySteps.map(({name, component, title, nextPage}) => (
         <Stack.Screen

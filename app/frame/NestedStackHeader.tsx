@@ -5,11 +5,14 @@ import {Appbar} from 'react-native-paper';
 import {Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 
+type Props = NativeStackHeaderProps & {titleTestID?: string};
+
 /**
- * The survey's own bar, in the look of the app's: a back arrow while there is anything to go back to, here
- * or in the app's stack beneath, and the title centred between two equal sides.
+ * The bar of a nested stack (lessons, the targets survey), in the look of the app bar: a back arrow while
+ * there is anything to go back to, here or in the app's stack beneath, and the title centred between two
+ * equal sides.
  */
-export function SetTargetsHeader({navigation, options}: NativeStackHeaderProps) {
+export function NestedStackHeader({navigation, options, titleTestID}: Props) {
   return (
     <Appbar.Header style={styles.bar}>
       <View style={styles.side}>
@@ -22,7 +25,7 @@ export function SetTargetsHeader({navigation, options}: NativeStackHeaderProps) 
         )}
       </View>
       <View style={styles.centre}>
-        <Text role="heading" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+        <Text testID={titleTestID} role="heading" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
           {' ' + (options.title ?? '') + ' '}
         </Text>
       </View>
