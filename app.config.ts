@@ -81,7 +81,11 @@ const config: ExpoConfig = {
       'expo-sensors',
       {motionPermission: 'Bitevale uses motion to help you hold the phone level over your plate.'},
     ],
-    ['expo-notifications', {color: '#214779'}],
+    [
+      'expo-notifications',
+      // The Android channel names this sound; the plugin copies it into the phone builds.
+      {color: '#214779', sounds: ['./assets/sounds/annotator_notification.wav']},
+    ],
   ],
   extra: Object.fromEntries(
     Object.entries(settings).filter(([, value]) => value !== undefined && value !== ''),
