@@ -20,6 +20,8 @@ const settings = {
   adminIds: process.env.ADMIN_IDS,
   // The service reads the same variable, so both agree on who gets "new-meal-rating" pushes.
   mealRatingRecipientIds: process.env.MEAL_RATING_RECIPIENT_IDS,
+  inferenceUrl: process.env.INFERENCE_URL,
+  nutritionistBookingUrl: process.env.NUTRITIONIST_BOOKING_URL,
   env: process.env.APP_ENV,
 };
 

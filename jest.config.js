@@ -13,6 +13,8 @@ module.exports = {
       roots: ['<rootDir>/app', '<rootDir>/scripts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: alias,
+      // The emulator camera's built-in depth map is an asset like the pictures the preset already maps.
+      transform: {'^.+\\.bin$': require.resolve('jest-expo/src/preset/assetFileTransformer.js')},
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|lottie-react-native|@lottiefiles/.*|jwt-decode|color(-string|-convert|-name)?/))',
       ],

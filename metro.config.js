@@ -7,6 +7,9 @@ const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
+// The emulator camera's built-in depth map (assets/test_depth.bin) ships as a file, not as code.
+config.resolver.assetExts.push('bin');
+
 // Build settings (the app config's extra, and the inlined test-controls switch) are not part of Metro's
 // cache key, so a build must never reuse modules transformed under other settings: a normal build would
 // carry a test build's controls, or a build would talk to the service of an earlier one. Test builds keep

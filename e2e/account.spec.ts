@@ -1,7 +1,7 @@
 import type {Page} from '@playwright/test';
 
 import {expect, test} from './support/fixtures';
-import {openSignedIn, seedUser, uniqueEmail} from './support/service';
+import {openSignedInWithTargets, uniqueEmail} from './support/service';
 
 function appBarTitle(page: Page, title: string) {
   return page.getByRole('heading', {name: title, exact: true});
@@ -24,8 +24,7 @@ test('settings keep a coach address; deleting the account signs out and the serv
   app,
   consoleErrors,
 }) => {
-  const user = await seedUser({email: uniqueEmail('settings')});
-  await openSignedIn(app, user);
+  const user = await openSignedInWithTargets(app, {email: uniqueEmail('settings')});
   await openSettings(app);
 
   // The web build has no health data store, so its switch cannot be turned on.
@@ -68,8 +67,7 @@ test('an admin shares the personal referral link, and a failed share is only rep
   app,
   consoleErrors,
 }) => {
-  const user = await seedUser({email: uniqueEmail('referral'), groups: ['admins']});
-  await openSignedIn(app, user);
+  const user = await openSignedInWithTargets(app, {email: uniqueEmail('referral'), groups: ['admins']});
   await app.getByRole('button', {name: 'Menu', exact: true}).click();
   await app.getByRole('button', {name: 'Refer a Friend', exact: true}).click();
   await expect(appBarTitle(app, 'Referral')).toBeVisible();

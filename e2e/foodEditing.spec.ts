@@ -4,7 +4,7 @@ import path from 'node:path';
 import type {Page} from '@playwright/test';
 
 import {expect, test} from './support/fixtures';
-import {openSignedIn, seedUser, uniqueEmail} from './support/service';
+import {openSignedInWithTargets, uniqueEmail} from './support/service';
 
 type Row = {energy_kcal: number};
 
@@ -60,8 +60,7 @@ test('foods are looked up, found, created, re-portioned and removed, and the lab
   app,
   consoleErrors,
 }) => {
-  const user = await seedUser({email: uniqueEmail('food-editing')});
-  await openSignedIn(app, user);
+  await openSignedInWithTargets(app, {email: uniqueEmail('food-editing')});
   await openTestPage(app);
   await expectCalories(app, 0);
 

@@ -1,7 +1,7 @@
 import type {Locator, Page} from '@playwright/test';
 
 import {expect, test} from './support/fixtures';
-import {openSignedIn, seedUser, uniqueEmail} from './support/service';
+import {openSignedInWithTargets, uniqueEmail} from './support/service';
 
 const CATALOGUE_ORDER = [
   'Introduction',
@@ -82,8 +82,7 @@ test('a lesson read to its end shows its finished mark in the library, also afte
   app,
   consoleErrors,
 }) => {
-  const user = await seedUser({email: uniqueEmail('lessons')});
-  await openSignedIn(app, user);
+  await openSignedInWithTargets(app, {email: uniqueEmail('lessons')});
   await openLibrary(app);
 
   const rows = app.locator('[data-testid^="lesson_line_item_"]');
@@ -116,8 +115,7 @@ test('a lesson read to its end shows its finished mark in the library, also afte
 });
 
 test('the back arrow leaves a lesson without finishing it', async ({app, consoleErrors}) => {
-  const user = await seedUser({email: uniqueEmail('lessons-back')});
-  await openSignedIn(app, user);
+  await openSignedInWithTargets(app, {email: uniqueEmail('lessons-back')});
   await openLibrary(app);
   await row(app, 'AboutCystine').click();
   await expect(lessonsHeader(app)).toHaveText(' Cystine ');

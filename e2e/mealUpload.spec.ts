@@ -2,45 +2,15 @@ import type {Page} from '@playwright/test';
 
 import type {MealTestControls} from '../app/platform/testControls.meals';
 import {jpegSize} from '../app/testing/jpeg';
-import {storageUrlOf} from '../scripts/env';
 import {expect, test} from './support/fixtures';
-import {apiUrl, openSignedIn, seedUser, uniqueEmail} from './support/service';
-
-/*
- * The run's service stays up for the other workers, so this page loses it instead: while the route below
- * is in place every request of the page to the service is refused, as it is when the service is down.
- */
-async function cutOffService(page: Page): Promise<void> {
-  await page.route(`${apiUrl()}/**`, (route) => route.abort('connectionrefused'));
-}
-
-async function restoreService(page: Page): Promise<void> {
-  await page.unroute(`${apiUrl()}/**`);
-}
-
-async function call<T>(
-  method: string,
-  route: string,
-  options: {body?: unknown; token?: string} = {},
-): Promise<T> {
-  const response = await fetch(apiUrl() + route, {
-    method,
-    headers: {
-      ...(options.body === undefined ? {} : {'Content-Type': 'application/json'}),
-      ...(options.token === undefined ? {} : {Authorization: `Bearer ${options.token}`}),
-    },
-    body: options.body === undefined ? undefined : JSON.stringify(options.body),
-  });
-  if (!response.ok) {
-    throw new Error(`${method} ${route} answered ${response.status}: ${await response.text()}`);
-  }
-  return (await response.json()) as T;
-}
-
-async function storedFile(name: string): Promise<Uint8Array | null> {
-  const response = await fetch(`${storageUrlOf(apiUrl())}${name}`);
-  return response.ok ? new Uint8Array(await response.arrayBuffer()) : null;
-}
+import {
+  callService,
+  cutOffService,
+  openSignedInWithTargets,
+  restoreService,
+  storedFile,
+  uniqueEmail,
+} from './support/service';
 
 function controls(page: Page) {
   return {
@@ -55,8 +25,7 @@ test('a photo log queued while the service is down survives a reload and complet
   app: page,
   consoleErrors,
 }) => {
-  const user = await seedUser({email: uniqueEmail('upload')});
-  await openSignedIn(page, user);
+  const user = await openSignedInWithTargets(page, {email: uniqueEmail('upload')});
   const app = controls(page);
   await app.ready();
 
@@ -109,7 +78,7 @@ test('a photo log queued while the service is down survives a reload and complet
   expect(outcomes).toEqual([{mealId: expect.any(Number)}]);
   const mealId = outcomes?.[0].mealId;
 
-  const meal = await call<{deleted: boolean; images: {id: string; imageType: string}[]}>(
+  const meal = await callService<{deleted: boolean; images: {id: string; imageType: string}[]}>(
     'GET',
     `/user/${user.id}/meal/${mealId}?include=images`,
     {token: user.accessToken},

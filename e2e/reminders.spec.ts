@@ -1,7 +1,7 @@
 import type {Page} from '@playwright/test';
 
 import {expect, test} from './support/fixtures';
-import {apiUrl, seedUser, uniqueEmail} from './support/service';
+import {apiUrl, giveCalorieTargets, seedUser, uniqueEmail} from './support/service';
 
 type Reminder = {hour: number; minute: number; title: string};
 
@@ -40,6 +40,7 @@ test('a signed-in user sees the staging banner, turns on two meal reminders, and
   consoleErrors,
 }) => {
   const user = await seedUser({email: uniqueEmail('reminders')});
+  await giveCalorieTargets(user);
   await app.getByRole('button', {name: 'Login'}).click();
   await app.getByRole('textbox', {name: 'Email address', exact: true}).fill(user.email);
   await app.getByRole('textbox', {name: 'Password', exact: true}).fill(user.password);

@@ -3,7 +3,9 @@ import type {Page} from '@playwright/test';
 import {expect, test} from './support/fixtures';
 import {
   latestCode,
-  openSignedIn,
+  giveCalorieTargets,
+  giveCalorieTargetsByLogin,
+  openSignedInWithTargets,
   refusedRequests,
   registerUser,
   seedUser,
@@ -65,10 +67,11 @@ test('a new user registers, confirms the code from the e-mail, logs in, opens th
   await expect(app.getByRole('textbox', {name: 'Password', exact: true})).toHaveValue(PASSWORD);
   // The pages hand the password on in memory: it never reaches the address bar.
   expect(app.url()).toBe(startUrl);
+  await giveCalorieTargetsByLogin(email, PASSWORD);
   await app.getByRole('button', {name: 'Login', exact: true}).click();
 
   await expect(appBarTitle(app, 'Bitevale')).toBeVisible();
-  await expect(app.getByText('Your diary will appear here.')).toBeVisible();
+  await expect(app.getByTestId('diary-date-label')).toContainText('Today');
   await app.getByRole('button', {name: 'Menu', exact: true}).click();
 
   await expect(appBarTitle(app, 'Menu')).toBeVisible();
@@ -113,6 +116,7 @@ test('a forgotten password is reset with the mailed code, and the new one logs i
   consoleErrors,
 }) => {
   const user = await seedUser({email: uniqueEmail('reset')});
+  await giveCalorieTargets(user);
   const newPassword = 'a brand new secret';
 
   await app.getByRole('button', {name: 'Login'}).click();
@@ -142,8 +146,10 @@ test('a stored token opens the diary, and the menu shows the staff sections of b
   app,
   consoleErrors,
 }) => {
-  const user = await seedUser({email: uniqueEmail('staff'), groups: ['admins', 'annotators']});
-  await openSignedIn(app, user);
+  await openSignedInWithTargets(app, {
+    email: uniqueEmail('staff'),
+    groups: ['admins', 'annotators'],
+  });
 
   await expect(appBarTitle(app, 'Bitevale')).toBeVisible();
   await app.getByRole('button', {name: 'Menu', exact: true}).click();

@@ -5,7 +5,10 @@ import path from 'node:path';
 
 import {repoRoot} from './env';
 
-const files = [['@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'dotlottie-player.wasm']];
+const files = [
+  ['@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'dotlottie-player.wasm'],
+  ['zxing-wasm/dist/reader/zxing_reader.wasm', 'zxing_reader.wasm'],
+];
 
 export function prepareWebAssets() {
   const publicDir = path.join(repoRoot, 'public');

@@ -40,7 +40,12 @@ async function main(): Promise<void> {
       // Not in CI mode, so the bundler reloads the app as files change.
       ...quietExpoEnv,
       CI: '',
-      ...appBuildEnv({S3_SERVER: storageUrlOf(apiUrl), ...process.env, API_URL: apiUrl}),
+      ...appBuildEnv({
+        S3_SERVER: storageUrlOf(apiUrl),
+        INFERENCE_URL: apiUrl,
+        ...process.env,
+        API_URL: apiUrl,
+      }),
     },
   });
 

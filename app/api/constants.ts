@@ -17,6 +17,8 @@ type Extra = {
   licenceUrl?: string;
   adminIds?: string;
   mealRatingRecipientIds?: string;
+  inferenceUrl?: string;
+  nutritionistBookingUrl?: string;
 };
 
 /** Build settings, from the app config's `extra`; each has a fallback for a build that gives none. */
@@ -32,6 +34,16 @@ export const API_URL: string = extra.apiUrl || PRODUCTION_API_URL;
 export const S3_SERVER: string = withTrailingSlash(extra.s3Server || 'https://storage.bitevale.com/');
 
 export const SUPPORT_EMAIL: string = extra.supportEmail || 'support@bitevale.com';
+
+/** The inference host's base address, which also draws the pictures of a meal's depth map. No trailing "/". */
+export const INFERENCE_URL: string = (extra.inferenceUrl || 'https://inference.bitevale.com').replace(
+  /\/+$/,
+  '',
+);
+
+/** The booking page for calls with our in-house nutritionist, sent in the coaching invitation. */
+export const NUTRITIONIST_BOOKING_URL: string =
+  extra.nutritionistBookingUrl || 'https://bitevale.com/book-nutritionist';
 
 export const PUSH_PROJECT_ID: string = extra.pushProjectId || '';
 

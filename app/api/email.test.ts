@@ -114,6 +114,21 @@ describe('sendCoachEmail', () => {
     });
   });
 
+  it('keeps a blank line after "Logs:" on a day without foods, and mails a total that is not a number as 0', async () => {
+    await sendCoachEmail({
+      coachEmail: 'coach@example.com',
+      userName: 'Ada',
+      userEmail: 'ada@example.com',
+      nutritionData: {foods: [], totalValues: {...day.totalValues, energy_kcal: Number.NaN}},
+      date: new Date(2026, 2, 7, 12),
+    });
+    const body = (server.seen[0].body as {body: string}).body;
+    expect(body).toContain(
+      '(Ada)\r\n\r\nLogs:\r\n\r\n\r\nNutrition:\r\nCalories (kcal): 0\r\nFat (g): 12\r\n',
+    );
+    expect(body).not.toContain('NaN');
+  });
+
   it.each([['coach@example'], [undefined], [42]])(
     'gives false and sends nothing for the coach address %p',
     async (coachEmail) => {

@@ -52,6 +52,14 @@ const nutritionLines = [
   ['Sodium (mg): ', 'sodium_mg'],
 ] as const;
 
+const CRLF = '\r\n';
+
+/** A total over a food that lacks the nutrient is not a number; the coach reads 0, as the diary's dials show. */
+function wholeOrZero(value: number): number {
+  const rounded = roundHalfUp(value, 0);
+  return Number.isFinite(rounded) ? rounded : 0;
+}
+
 /** Month/day/year without leading zeros, as the coach reads dates. */
 function coachDate(date: Date): string {
   return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
@@ -72,18 +80,27 @@ export async function sendCoachEmail({
     (food) => '* ' + roundHalfUp(food.serving_qty, 1) + ' ' + food.serving_unit + ' ' + food.food_name,
   );
   const totals = nutritionData.totalValues;
-  const lines = [
-    'Your client has sent you a summary of their meals for the day, ' + userEmail + ' (' + userName + ')',
-    '',
-    'Logs:',
-    ...foodLines,
-    '',
-    'Nutrition:',
-    ...nutritionLines.map(([label, key]) => label + roundHalfUp(totals[key], 0)),
-  ];
+  // The log lines are joined among themselves, so a day without foods still keeps the blank line after
+  // "Logs:" before the one that ends the block.
+  const body =
+    'Your client has sent you a summary of their meals for the day, ' +
+    userEmail +
+    ' (' +
+    userName +
+    ')' +
+    CRLF +
+    CRLF +
+    'Logs:' +
+    CRLF +
+    foodLines.join(CRLF) +
+    CRLF +
+    CRLF +
+    'Nutrition:' +
+    CRLF +
+    nutritionLines.map(([label, key]) => label + wholeOrZero(totals[key]) + CRLF).join('');
   return sendEmail({
     subject: '[Bitevale] Coach Summary [' + userEmail + '] [' + coachDate(date) + ']',
-    body: lines.map((line) => line + '\r\n').join(''),
+    body,
     address: coachEmail,
   });
 }

@@ -48,7 +48,8 @@ export function convertStringToFloatIfFinite(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-function phoneTimeZone(): string {
+/** The phone's own time zone, by its IANA name. */
+export function phoneTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 

@@ -142,6 +142,20 @@ describe('createJsonItemStore', () => {
     await expect(createJsonItemStore(failing).update(KEY, () => [])).rejects.toThrow('full');
   });
 
+  it('writes only a change that alters the stored text', async () => {
+    const storage = createMemoryStorage();
+    storage.items.set(KEY, '["kept"]');
+    const setItem = jest.spyOn(storage, 'setItem');
+    const store = createJsonItemStore(storage);
+
+    await expect(store.update(KEY, (current) => current)).resolves.toEqual(['kept']);
+    expect(setItem).not.toHaveBeenCalled();
+
+    await store.update(KEY, appendTo('new'));
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(storage.items.get(KEY)).toBe('["kept","new"]');
+  });
+
   it('removes the item after the changes queued before it', async () => {
     const storage = createMemoryStorage(5);
     const store = createJsonItemStore(storage);

@@ -81,9 +81,14 @@ export function createJsonItemStore(storage: KeyValueStorage): JsonItemStore {
     // A read failure must fail the change: treating it as an empty item would overwrite what is stored.
     update: (key, change, options = {}) =>
       enqueue(key, async () => {
-        const current = parseItem(key, await storage.getItem(key), options.shouldRejectMalformed);
+        const stored = await storage.getItem(key);
+        const current = parseItem(key, stored, options.shouldRejectMalformed);
         const next = await change(current);
-        await storage.setItem(key, JSON.stringify(next));
+        const text = JSON.stringify(next);
+        // Screens that refresh every few seconds merge the same data again; an unchanged item costs no write.
+        if (text !== stored) {
+          await storage.setItem(key, text);
+        }
         return next;
       }),
     remove: (key) => enqueue(key, () => storage.removeItem(key)),

@@ -1,4 +1,5 @@
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {useContext} from 'react';
 
 import {AccountSettingsPage} from '#/account/AccountSettingsPage';
 import {BetaUserRequest} from '#/account/BetaUserRequest';
@@ -12,7 +13,19 @@ import {ReferralSourcePage} from '#/account/ReferralSourcePage';
 import {RegisterUserPage} from '#/account/RegisterUserPage';
 import {TermsPage} from '#/account/TermsPage';
 import {VerifyEmailPage} from '#/account/VerifyEmailPage';
+import {UserIdContext} from '#/api/UserIdContext';
+import {BarcodeCapturePage} from '#/components/capture/BarcodeCapturePage';
+import {LegacyTextLogPage} from '#/components/capture/LegacyTextLogPage';
+import {LogEncouragementPage} from '#/components/capture/LogEncouragementPage';
+import {PhotoCapturePage} from '#/components/capture/PhotoCapturePage';
+import {SuggestionMealCapturePage} from '#/components/capture/SuggestionMealCapturePage';
+import {TextLogPage} from '#/components/capture/TextLogPage';
+import {EditMealPage} from '#/components/dashboard/EditMealPage';
+import {MealsSummaryPage} from '#/components/dashboard/MealsSummaryPage';
 import {LessonScreenStack} from '#/lessons/LessonScreenStack';
+import {AdminPage} from '#/staff/admin/AdminPage';
+import {AnnotationPage} from '#/staff/AnnotationPage';
+import {PendingAnnotationPage} from '#/staff/PendingAnnotationPage';
 import {ChatMenuPage} from '#/targets/ChatMenuPage';
 import {ChatPage} from '#/targets/ChatPage';
 import {CommunityPage} from '#/targets/CommunityPage';
@@ -20,6 +33,7 @@ import {FeedbackPage} from '#/targets/FeedbackPage';
 import {HealthCoachPage} from '#/targets/HealthCoachPage';
 import {MibboChatRoom} from '#/targets/MibboChatRoom';
 import {OnboardFlow} from '#/targets/OnboardFlow';
+import {ReportPage} from '#/targets/ReportPage';
 import {SelectPrimaryMetricPage} from '#/targets/SelectPrimaryMetricPage';
 import {SelectTargetsPage} from '#/targets/SelectTargetsPage';
 import {SetTargetsScreenStack} from '#/targets/SetTargetsScreenStack';
@@ -27,7 +41,6 @@ import {SimpleSetTargetsPage} from '#/targets/SimpleSetTargetsPage';
 import {WeightTrackingPage} from '#/targets/WeightTrackingPage';
 
 import {AppBarHeader} from './AppBarHeader';
-import {InterimMealsSummaryPage} from './InterimMealsSummaryPage';
 import {MenuPage} from './MenuPage';
 import type {AppNavParamList} from './routes';
 
@@ -40,6 +53,7 @@ type Props = {isSignedIn: boolean};
  * nothing of the old stack behind and opens the first route of the new set.
  */
 export function AppNav({isSignedIn}: Props) {
+  const userId = useContext(UserIdContext);
   return (
     <Stack.Navigator
       id="AppNav"
@@ -49,8 +63,56 @@ export function AppNav({isSignedIn}: Props) {
     >
       {isSignedIn ? (
         <Stack.Group>
-          <Stack.Screen name="MyDataPage" component={InterimMealsSummaryPage} options={{title: 'Bitevale'}} />
+          <Stack.Screen name="MyDataPage" component={MealsSummaryPage} options={{title: 'Bitevale'}} />
+          <Stack.Screen name="EditMealPage" component={EditMealPage} options={{title: 'Edit Meal'}} />
           <Stack.Screen name="MenuPage" component={MenuPage} options={{title: 'Menu'}} />
+          <Stack.Screen
+            name="PendingAnnotationsPage"
+            component={PendingAnnotationPage}
+            options={{title: 'Annotations'}}
+            initialParams={{reviewerId: userId}}
+          />
+          <Stack.Screen
+            name="AnnotationPage"
+            component={AnnotationPage}
+            options={{title: 'Annotation'}}
+            initialParams={{reviewerId: userId}}
+          />
+          <Stack.Screen
+            name="LogEncouragementPage"
+            component={LogEncouragementPage}
+            options={{title: 'Great job!'}}
+          />
+          <Stack.Screen
+            name="CaptureMealPage"
+            component={PhotoCapturePage}
+            initialParams={{}}
+            options={{title: 'Photo Log', headerShown: false}}
+          />
+          <Stack.Screen
+            name="BarcodeCapturePage"
+            component={BarcodeCapturePage}
+            initialParams={{}}
+            options={{title: 'Barcode Log', headerShown: false}}
+          />
+          <Stack.Screen
+            name="TextLogPage"
+            component={TextLogPage}
+            initialParams={{}}
+            options={{title: 'Meal Log'}}
+          />
+          <Stack.Screen
+            name="TextCapturePage"
+            component={LegacyTextLogPage}
+            initialParams={{}}
+            options={{title: 'Text Log'}}
+          />
+          <Stack.Screen
+            name="SuggestionMealCapturePage"
+            component={SuggestionMealCapturePage}
+            initialParams={{}}
+            options={{title: 'Mibbo Suggestion'}}
+          />
           <Stack.Screen
             name="NotificationsPage"
             component={NotificationsPage}
@@ -65,6 +127,11 @@ export function AppNav({isSignedIn}: Props) {
             name="Lessons"
             component={LessonScreenStack}
             options={{title: 'Lessons', headerShown: false}}
+          />
+          <Stack.Screen
+            name="AdminPage"
+            component={AdminPage}
+            options={{title: 'Admin', headerShown: false}}
           />
           <Stack.Screen
             name="AccountSettingsPage"
@@ -108,6 +175,7 @@ export function AppNav({isSignedIn}: Props) {
             component={WeightTrackingPage}
             options={{title: 'Weight Tracking'}}
           />
+          <Stack.Screen name="ReportPage" component={ReportPage} options={{title: 'Reports'}} />
           {/* Spelled out in full so the bundler folds it away: a normal build holds no test page. */}
           {process.env.EXPO_PUBLIC_TEST_CONTROLS === '1' && (
             <Stack.Screen

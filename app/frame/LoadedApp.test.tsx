@@ -46,7 +46,7 @@ beforeEach(async () => {
     if (request.path === '/user/5/info') {
       return {status: 200, body: {id: 5, email: 'ann@example.com'}};
     }
-    if (request.path === '/user/5/groups') {
+    if (request.path === '/user/5/groups' || request.path === '/user/5/meal') {
       return {status: 200, body: []};
     }
     return {status: 200, body: {}};

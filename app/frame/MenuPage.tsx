@@ -8,6 +8,7 @@ import {AppButton} from '#/components/utils/AppButton';
 import {IconButton, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {logEvent} from '#/platform/analytics';
+import {AnnotatorActiveComponent} from '#/staff/AnnotatorActiveComponent';
 
 import {LoadingScreen} from './LoadingScreen';
 import type {AppNavScreenProps} from './routes';
@@ -69,6 +70,7 @@ export function MenuPage({navigation}: AppNavScreenProps<'MenuPage'>) {
       {isAnnotator && (
         <Section heading="Annotator">
           <Text style={styles.line}>Set Your Availability</Text>
+          <AnnotatorActiveComponent userId={userId} />
           {button('Annotate', () => navigation.navigate('PendingAnnotationsPage', {reviewerId: userId}))}
         </Section>
       )}

@@ -1,6 +1,7 @@
 import {formatInTimeZone, fromZonedTime} from 'date-fns-tz';
 
 import {mealTimes} from '#/api/constants';
+import {phoneTimeZone} from '#/api/helpers';
 
 import {MealType, type MealEntity, type MealIdWithUserId} from './mealRecords';
 
@@ -15,10 +16,6 @@ function dateOf(date: unknown): Date {
     return new Date(date);
   }
   return new Date();
-}
-
-function phoneTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 /**

@@ -4,6 +4,7 @@ import type {Fault, ProxiedRequest} from '#/testing/faultProxy';
 import {filesFake} from '#/testing/fakeFiles';
 import {startMealsWorld, type MealsWorld, type ServiceMeal} from '#/testing/mealsWorld';
 import {createTestQueryClient} from '#/testing/queryClient';
+import {seededRandom} from '#/testing/seededRandom';
 
 import {depthScan, jpegOf} from '../../service/src/testing/fixtures';
 import {mealKeys} from './mealKeys';
@@ -23,18 +24,6 @@ jest.mock('#/api/deviceJson', () => {
 
 const LOGS = 20;
 const OPERATIONS = 70;
-
-/** A small seeded generator (mulberry32), so a failing seed can be run again. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const isMealCreation = (request: ProxiedRequest) =>
   request.method === 'PUT' && /^\/user\/\d+\/meal$/.test(request.path);

@@ -1,4 +1,4 @@
-import {useMemo, useState, type ReactNode} from 'react';
+import {useState, type ReactNode} from 'react';
 import {Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
 
 import {capitalize} from '#/api/helpers';
@@ -7,7 +7,7 @@ import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 
 import {SearchBar} from './SearchBar';
-import {buildSearchIndex, searchIndex} from './searchIndex';
+import {useTermSearch} from './useTermSearch';
 
 export type SearchableListProps = {
   terms: readonly string[];
@@ -32,22 +32,7 @@ export function SearchableListComponent({
   containerStyle,
 }: SearchableListProps) {
   const [query, setQuery] = useState(initialSearchString);
-  // Built only when a different list of terms arrives, never on a keystroke.
-  const index = useMemo(() => {
-    console.log('SearchableListComponent - indexing ' + terms.length + ' terms');
-    return buildSearchIndex(terms);
-  }, [terms]);
-  // The results follow each new query or index; with no terms to search they stay as they were.
-  const [searched, setSearched] = useState(() => ({
-    index,
-    query,
-    results: terms.length === 0 ? [] : searchIndex(index, query),
-  }));
-  if (searched.index !== index || searched.query !== query) {
-    const results = terms.length === 0 ? searched.results : searchIndex(index, query);
-    setSearched({index, query, results});
-  }
-  const results = searched.results;
+  const results = useTermSearch(terms, query, 'SearchableListComponent');
 
   const select = (term: string) => {
     console.log('SearchableListComponent: Selected ' + term);

@@ -1,5 +1,5 @@
 import {useSyncExternalStore} from 'react';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Modal, Pressable, StyleSheet, Text, View} from 'react-native';
 
 import {type AlertButton, type AlertRequest, withDefaultButtons} from './alertTypes';
 
@@ -7,7 +7,8 @@ export type {AlertButton} from './alertTypes';
 
 /*
  * react-native-web's Alert does nothing, so the web build queues alerts and draws the oldest one as an
- * in-app dialog above every screen.
+ * in-app dialog above every screen. It is drawn in a modal layer of its own, opened after any dialog the
+ * page already shows, so it also stands above that dialog and its buttons take the press.
  */
 let queue: AlertRequest[] = [];
 const listeners = new Set<() => void>();
@@ -37,21 +38,23 @@ export function AlertHost() {
     return null;
   }
   return (
-    <View style={styles.backdrop} role="alertdialog" aria-label={current.title}>
-      <View style={styles.dialog}>
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((button, index) => (
-            <Pressable key={`${index}-${button.text}`} role="button" onPress={() => press(button)}>
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text}
-              </Text>
-            </Pressable>
-          ))}
+    <Modal transparent visible animationType="none">
+      <View style={styles.backdrop} role="alertdialog" aria-label={current.title}>
+        <View style={styles.dialog}>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable key={`${index}-${button.text}`} role="button" onPress={() => press(button)}>
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

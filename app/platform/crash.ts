@@ -2,6 +2,7 @@ import {captureConsoleIntegration} from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
 import Constants from 'expo-constants';
 import type {ComponentType} from 'react';
+import {Platform} from 'react-native';
 
 import {SENTRY_DSN} from '#/api/constants';
 
@@ -39,6 +40,29 @@ export function captureException(error: unknown): void {
     return;
   }
   Sentry.captureException(error);
+}
+
+export type CrashLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
+
+/** Sends a plain message, not an exception, at the given level. */
+export function captureMessage(message: string, level: CrashLevel): void {
+  if (!isEnabled) {
+    return;
+  }
+  Sentry.captureMessage(message, level);
+}
+
+/** Only a phone with reporting on can raise a native crash; the web has no native layer to crash. */
+export function canRaiseNativeCrash(): boolean {
+  return isEnabled && Platform.OS !== 'web';
+}
+
+/** Crashes the app natively, so that staff can see how the reporter records such a crash. */
+export function raiseNativeCrash(): void {
+  if (!canRaiseNativeCrash()) {
+    return;
+  }
+  Sentry.nativeCrash();
 }
 
 /** Reports name the signed-in user by id and e-mail only. */

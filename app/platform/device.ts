@@ -50,3 +50,28 @@ export function buildTime(): string {
   }
   return typeof extra.buildTime === 'string' ? extra.buildTime : '';
 }
+
+/**
+ * The platform's app-constants record (manifest, versions, device facts) as plain data: functions and
+ * values JSON cannot carry are dropped. Staff screens show it whole, so builds keep secrets out of it.
+ */
+export function appConstants(): unknown {
+  try {
+    return JSON.parse(JSON.stringify(Constants) ?? '{}');
+  } catch (error) {
+    console.warn('appConstants - ' + String(error));
+    return {};
+  }
+}
+
+let emulatorOverride: boolean | null = null;
+
+/** True on emulators and simulators (never on the web), unless a build made for tests says otherwise. */
+export function isEmulator(): boolean {
+  return emulatorOverride ?? (Platform.OS !== 'web' && !Device.isDevice);
+}
+
+/** Builds made for tests run the app as on an emulator, or as on a phone; null asks the device again. */
+export function forceEmulator(isEmulatorForced: boolean | null): void {
+  emulatorOverride = isEmulatorForced;
+}

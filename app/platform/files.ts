@@ -56,3 +56,8 @@ export async function putFile(uri: string, url: string): Promise<number> {
 export function withReadableUri<T>(uri: string, work: (readable: string) => Promise<T>): Promise<T> {
   return work(uri);
 }
+
+/** An address an image view can show the file by, until `release` is called; on phones, its own URI. */
+export async function openReadableUri(uri: string): Promise<{uri: string; release: () => void}> {
+  return {uri, release: () => undefined};
+}

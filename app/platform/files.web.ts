@@ -134,3 +134,12 @@ export async function withReadableUri<T>(uri: string, work: (readable: string) =
     URL.revokeObjectURL(address);
   }
 }
+
+/** An address an image view can show the file by, until `release` is called. */
+export async function openReadableUri(uri: string): Promise<{uri: string; release: () => void}> {
+  if (!uri.startsWith(SCHEME)) {
+    return {uri, release: () => undefined};
+  }
+  const address = URL.createObjectURL(await blobAt(uri));
+  return {uri: address, release: () => URL.revokeObjectURL(address)};
+}

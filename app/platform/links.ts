@@ -1,5 +1,6 @@
 import * as Linking from 'expo-linking';
-import {Share} from 'react-native';
+import * as StoreReview from 'expo-store-review';
+import {Platform, Share} from 'react-native';
 
 import {CANCER_SOCIETY_CALCULATOR_URL, MAYO_CALCULATOR_URL} from '#/api/constants';
 
@@ -64,4 +65,28 @@ export function replaceShareSheet(next: ShareSheet | null): void {
 
 export function shareContent(content: ShareContent): Promise<void> {
   return shareSheet(content);
+}
+
+/** The store's in-app review prompt: whether it can be shown here, and asking for it. */
+export type ReviewPrompt = {isAvailable: () => Promise<boolean>; request: () => Promise<void>};
+
+/** The web has no store to review the app in. */
+const platformReviewPrompt: ReviewPrompt = {
+  isAvailable: async () => Platform.OS !== 'web' && StoreReview.isAvailableAsync(),
+  request: () => StoreReview.requestReview(),
+};
+
+let reviewPrompt: ReviewPrompt = platformReviewPrompt;
+
+/** Builds made for tests put a recording prompt in place of the store's; null restores it. */
+export function replaceReviewPrompt(next: ReviewPrompt | null): void {
+  reviewPrompt = next ?? platformReviewPrompt;
+}
+
+export function isReviewPromptAvailable(): Promise<boolean> {
+  return reviewPrompt.isAvailable();
+}
+
+export function requestReviewPrompt(): Promise<void> {
+  return reviewPrompt.request();
 }

@@ -35,3 +35,6 @@ export type NotificationChannelSettings = {
 };
 
 export type Subscription = {remove(): void};
+
+/** What can be told of the phone's native push token without handing the token itself out. */
+export type NativePushTokenInfo = {type: string; hasToken: boolean};

@@ -5,6 +5,7 @@ import type {
   AppNotification,
   AppNotificationTap,
   DailyReminder,
+  NativePushTokenInfo,
   NotificationChannelSettings,
   NotificationPermission,
   ScheduledReminder,
@@ -69,6 +70,13 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
 export async function getPushToken(projectId: string): Promise<string> {
   const token = await Notifications.getExpoPushTokenAsync(projectId ? {projectId} : undefined);
   return token.data;
+}
+
+/** The kind of the phone's native push token and whether one came; the token never leaves this layer. */
+export async function describeNativePushToken(): Promise<NativePushTokenInfo> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  const hasToken = typeof token.data === 'string' ? token.data !== '' : token.data !== null;
+  return {type: token.type, hasToken};
 }
 
 export async function scheduleDailyReminder({title, body, hour, minute}: DailyReminder): Promise<string> {

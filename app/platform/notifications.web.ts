@@ -2,6 +2,7 @@ import type {
   AppNotification,
   AppNotificationTap,
   DailyReminder,
+  NativePushTokenInfo,
   NotificationChannelSettings,
   NotificationPermission,
   ScheduledReminder,
@@ -32,6 +33,10 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
 
 export async function getPushToken(_projectId: string): Promise<string> {
   throw new Error('There is no push token on the web');
+}
+
+export async function describeNativePushToken(): Promise<NativePushTokenInfo> {
+  return {type: 'web', hasToken: false};
 }
 
 export function scheduleDailyReminder(reminder: DailyReminder): Promise<string> {

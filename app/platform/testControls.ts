@@ -7,6 +7,8 @@ import {replaceLinkOpener, replaceShareSheet, type ShareContent} from './links';
 import {replaceHealthStore} from './healthStore';
 import type {NotificationContent, ScheduledReminder} from './notificationTypes';
 import {observeSplashScreen, type SplashState} from './splash';
+import {installCaptureTestControls, type CaptureTestControls} from './testControls.capture';
+import {installDashboardTestControls, type DashboardTestControls} from './testControls.dashboard';
 import {installMealTestControls, type MealTestControls} from './testControls.meals';
 import {webNotificationCentre} from './webNotificationCentre';
 
@@ -15,7 +17,9 @@ export type TestPush = NotificationContent & {kind: 'received' | 'tapped'};
 
 /** What browser tests read and drive on the page of a test build. */
 export type TestControlsGlobal = typeof globalThis &
-  MealTestControls & {
+  MealTestControls &
+  CaptureTestControls &
+  DashboardTestControls & {
     __bitevaleAnalytics?: AnalyticsEvent[];
     __bitevaleSplash?: SplashState;
     /** Delivers a push to the app's listeners; gives how many listeners heard it. */
@@ -27,8 +31,11 @@ export type TestControlsGlobal = typeof globalThis &
     __bitevaleOpenedLinks?: string[];
     /** While true, the share sheet fails as a platform sheet does when it cannot share. */
     __bitevaleShareFails?: boolean;
-    /** Opens a route of the app's navigator, such as a page registered only in builds made for tests. */
-    __bitevaleOpenRoute?: (route: string) => void;
+    /**
+     * Opens a route of the app's navigator by name (such as a page registered only in builds made for
+     * tests), with the parameters a page of the app would pass.
+     */
+    __bitevaleOpenRoute?: (route: string, params?: object) => void;
     /** Puts an in-memory health data store standing for the given system (iOS unless told) in place of the phone's. */
     __bitevaleUseFakeHealthStore?: (os?: string) => FakeHealthStore;
     __bitevaleHealthStore?: FakeHealthStore;
@@ -50,6 +57,8 @@ export function installTestControls(): void {
     kind === 'tapped' ? webNotificationCentre.tap(content) : webNotificationCentre.receive(content);
   page.__bitevaleScheduledReminders = () => webNotificationCentre.list();
   installMealTestControls(page);
+  installCaptureTestControls(page);
+  installDashboardTestControls(page);
   const shares: ShareContent[] = [];
   page.__bitevaleShares = shares;
   replaceShareSheet(async (content) => {

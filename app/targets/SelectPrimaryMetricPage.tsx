@@ -1,12 +1,12 @@
 import {useState} from 'react';
 import {Pressable, ScrollView, StyleSheet} from 'react-native';
-import {Menu} from 'react-native-paper';
 
 import type {UserProfile} from '#/api/userProfile';
 import {Icon, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {PrimaryMetric} from '#/nutrition/primaryMetric';
 
+import {DropDownItem, DropDownMenu} from './DropDownMenu';
 import {LabelledSwitch} from './HideMetricsPage';
 import {useOnEachProfile} from './useOnEachProfile';
 import {useProfileRead, useQueuedProfileWriter} from './useProfileRead';
@@ -79,8 +79,8 @@ export function SelectPrimaryMetricPage() {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Text style={styles.question}>Which of the following do you want shown most prominently?</Text>
-      <Menu
-        visible={isMenuOpen}
+      <DropDownMenu
+        isOpen={isMenuOpen}
         onDismiss={() => setIsMenuOpen(false)}
         anchor={
           <Pressable
@@ -98,9 +98,9 @@ export function SelectPrimaryMetricPage() {
         }
       >
         {METRIC_CHOICES.map((metric) => (
-          <Menu.Item key={metric} title={metric} onPress={() => choose(metric)} />
+          <DropDownItem key={metric} title={metric} onPress={() => choose(metric)} />
         ))}
-      </Menu>
+      </DropDownMenu>
       <LabelledSwitch
         label="Show Calories"
         value={showCalories}

@@ -145,3 +145,7 @@ export async function putFile(uri: string, url: string): Promise<number> {
 export function withReadableUri<T>(uri: string, work: (readable: string) => Promise<T>): Promise<T> {
   return work(uri);
 }
+
+export async function openReadableUri(uri: string): Promise<{uri: string; release: () => void}> {
+  return {uri, release: () => undefined};
+}

@@ -5,6 +5,7 @@ import type {
   AppNotification,
   AppNotificationTap,
   DailyReminder,
+  NativePushTokenInfo,
   NotificationChannelSettings,
   NotificationContent,
   NotificationPermission,
@@ -106,6 +107,13 @@ export async function getPushToken(_projectId: string): Promise<string> {
     throw state.token;
   }
   return state.token;
+}
+
+export async function describeNativePushToken(): Promise<NativePushTokenInfo> {
+  if (state.token instanceof Error) {
+    throw state.token;
+  }
+  return {type: 'ios', hasToken: state.token !== ''};
 }
 
 export const scheduleDailyReminder = (reminder: DailyReminder): Promise<string> =>

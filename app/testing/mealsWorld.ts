@@ -4,6 +4,7 @@ import {startTestService, type SeededUser, type TestService} from '../../service
 
 import {startFaultProxy, type FaultProxy} from './faultProxy';
 import {pointHttpAt} from './recordingServer';
+import {releaseQueryClients} from './releasableQueryClient';
 
 /** A meal as the service lists it to its owner. */
 export type ServiceMeal = {
@@ -37,11 +38,13 @@ export type MealsWorld = {
   close(): Promise<void>;
 };
 
-export async function startMealsWorld(): Promise<MealsWorld> {
+/** `env` adds service settings, such as the staff that rating pushes may go to. */
+export async function startMealsWorld(env: Record<string, string> = {}): Promise<MealsWorld> {
   const proxy = await startFaultProxy();
   const service = await startTestService({
     SERVICE_PUBLIC_URL: proxy.origin,
     SERVICE_INFERENCE_DELAY_MS: '10',
+    ...env,
   });
   proxy.setTarget(service.baseUrl);
   pointHttpAt(proxy.origin);
@@ -90,4 +93,26 @@ export async function startMealsWorld(): Promise<MealsWorld> {
       await service.close();
     },
   };
+}
+
+/**
+ * The hooks a test file of screens against one world shares: the world started before the file's first
+ * test (filling in the object given back) and closed after its last; before each test no faults and a
+ * quiet console.log; after each, the test's query clients released and its spies restored.
+ */
+export function setUpMealsWorld(env: Record<string, string> = {}): MealsWorld {
+  const world = {} as MealsWorld;
+  beforeAll(async () => {
+    Object.assign(world, await startMealsWorld(env));
+  });
+  afterAll(() => world.close());
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    world.proxy.clearFaults();
+  });
+  afterEach(() => {
+    releaseQueryClients();
+    jest.restoreAllMocks();
+  });
+  return world;
 }

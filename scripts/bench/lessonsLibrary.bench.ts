@@ -4,17 +4,20 @@
  * which reads nothing, in the same run. The build talks to a local service with a seeded user.
  * Run alone: npx tsx scripts/bench/lessonsLibrary.bench.ts
  */
-import {chromium, type Browser, type Page} from '@playwright/test';
-import {execFileSync} from 'node:child_process';
+import type {Browser, Page} from '@playwright/test';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import {storageUrlOf} from '../env';
-import {exportWeb} from '../export-web';
 import {serveStatic} from '../serve-static';
-import {startService} from '../service';
+import {
+  exportWebPointedAt,
+  launchBenchBrowser,
+  median,
+  seedBenchUser,
+  signInBeforeLoad,
+  startBenchService,
+} from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LESSON_COUNT = 34;
@@ -22,70 +25,10 @@ const RECORD_READ = /\/record\/lesson_completion_/;
 
 export type LessonsLibraryFigures = {rowsMs: number; readsMs: number; lessonPageMs: number};
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const {port} = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim()
-  );
-}
-
-/**
- * The service's address is inlined into the build, and Metro's cache does not key on it; so this build
- * gets a cache folder of its own, made fresh, and never reuses modules built for another address.
- */
-function exportPointedAt(apiUrl: string, scratch: string): string {
-  const outputDir = path.join(scratch, 'web');
-  const previousTmp = process.env.TMPDIR;
-  process.env.TMPDIR = fs.mkdtempSync(path.join(scratch, 'metro-'));
-  try {
-    return exportWeb({outputDir, settings: {API_URL: apiUrl, S3_SERVER: storageUrlOf(apiUrl)}});
-  } finally {
-    if (previousTmp === undefined) {
-      delete process.env.TMPDIR;
-    } else {
-      process.env.TMPDIR = previousTmp;
-    }
-  }
-}
-
-async function seedUser(apiUrl: string): Promise<{accessToken: string; refreshToken: string}> {
-  const response = await fetch(`${apiUrl}/test/users`, {
-    method: 'POST',
-    headers: {'Content-Type': 'application/json'},
-    body: JSON.stringify({email: 'bench-lessons@example.com'}),
-  });
-  if (!response.ok) {
-    throw new Error(`seeding the bench user failed: ${response.status} ${await response.text()}`);
-  }
-  return (await response.json()) as {accessToken: string; refreshToken: string};
-}
-
 /** One cold run: a fresh page signed in by its stored tokens, on the menu. */
 async function openMenu(browser: Browser, url: string, tokens: {accessToken: string; refreshToken: string}) {
   const context = await browser.newContext();
-  await context.addInitScript(({accessToken, refreshToken}) => {
-    window.localStorage.setItem('bitevaleAccessToken', accessToken);
-    window.localStorage.setItem('bitevaleRefreshToken', refreshToken);
-  }, tokens);
+  await signInBeforeLoad(context, tokens);
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('button', {name: 'Menu', exact: true}).click();
@@ -136,25 +79,15 @@ async function timeOneRun(
 
 export async function benchLessonsLibrary(): Promise<LessonsLibraryFigures> {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bench-lessons-'));
-  const port = await freePort();
-  const apiUrl = `http://127.0.0.1:${port}`;
-  const {child: service} = await startService({
-    SERVICE_PORT: String(port),
-    SERVICE_DATA_DIR: path.join(scratch, 'data'),
-    SERVICE_TEST_HOOKS: '1',
-    SERVICE_LOG_LEVEL: 'warn',
-  });
+  const {child: service, url: apiUrl} = await startBenchService(path.join(scratch, 'data'));
   let browser: Browser | undefined;
   let staticServer: Awaited<ReturnType<typeof serveStatic>>['server'] | undefined;
   try {
-    const webDir = exportPointedAt(apiUrl, scratch);
-    const tokens = await seedUser(apiUrl);
+    const webDir = exportWebPointedAt(apiUrl, scratch);
+    const tokens = await seedBenchUser(apiUrl, 'bench-lessons@example.com');
     const served = await serveStatic(webDir);
     staticServer = served.server;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchBenchBrowser();
     // One warm-up run, so the browser's own first-start costs stay out of the figures.
     await timeOneRun(browser, served.url, tokens);
     const runs = [];

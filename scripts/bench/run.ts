@@ -4,10 +4,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {bundleFiles, exportAllPlatforms, PLATFORMS} from '../bundles';
+import {benchAdminUserSearch, printAdminUserSearch} from './adminUserSearch.bench';
+import {benchAnnotation, printAnnotation} from './annotation.bench';
+import {benchCapture, printCapture} from './capture.bench';
+import {benchDiary, printDiary} from './diary.bench';
 import {benchFoodDatabase, printFoodDatabase} from './foodDatabase.bench';
 import {benchFoodSearch, printFoodSearch} from './foodSearch.bench';
 import {benchLessonsLibrary, printLessonsLibrary} from './lessonsLibrary.bench';
+import {benchReports, printReports} from './reports.bench';
 import {benchService, printService} from './service.bench';
+import {benchTargets, printTargets} from './targets.bench';
+import {benchTextLogSearch, printTextLogSearch} from './textlog.bench';
 import {benchUploadChain, printUploadChain} from './uploadChain.bench';
 import {benchWeb, printWeb} from './webFirstScreen';
 
@@ -28,11 +35,18 @@ async function main(): Promise<void> {
   const root = await exportAllPlatforms();
   printBundleSizes(root);
   printWeb(await benchWeb(path.join(root, 'web')));
+  printCapture(await benchCapture(path.join(root, 'web')));
+  printDiary(await benchDiary());
   printLessonsLibrary(await benchLessonsLibrary());
+  printTargets(await benchTargets());
+  printReports(await benchReports());
   printFoodDatabase(await benchFoodDatabase());
   printFoodSearch(await benchFoodSearch());
+  printTextLogSearch(await benchTextLogSearch());
   printService(await benchService());
   printUploadChain(await benchUploadChain());
+  printAnnotation(await benchAnnotation());
+  printAdminUserSearch(await benchAdminUserSearch());
 }
 
 main().catch((error: unknown) => {

@@ -7,7 +7,7 @@
  * against the camera photo's, since photos must never go out at camera size.
  * Run alone: npx tsx scripts/bench/uploadChain.bench.ts
  */
-import {chromium, type Browser, type Page} from '@playwright/test';
+import type {Browser, Page} from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,14 +17,19 @@ import {jpegSize} from '../../app/testing/jpeg';
 import {storageUrlOf} from '../env';
 import {exportWeb} from '../export-web';
 import {serveStatic} from '../serve-static';
-import {startService} from '../service';
-import {chromiumPath, median} from './webFirstScreen';
+import {
+  callService,
+  launchBenchBrowser,
+  median,
+  seedBenchUser,
+  signInAndReload,
+  startBenchService,
+  type BenchUser,
+} from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** A 12-megapixel phone photo. */
 const CAMERA = {width: 4032, height: 3024};
-
-type User = {id: number; accessToken: string; refreshToken: string};
 
 export type UploadChainFigures = {
   chainMs: number;
@@ -34,35 +39,10 @@ export type UploadChainFigures = {
   sentWidths: {full: number; thumbnail: number};
 };
 
-async function call<T>(
-  apiUrl: string,
-  method: string,
-  route: string,
-  token?: string,
-  body?: unknown,
-): Promise<T> {
-  const response = await fetch(apiUrl + route, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : {'Content-Type': 'application/json'}),
-      ...(token === undefined ? {} : {Authorization: `Bearer ${token}`}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) {
-    throw new Error(`${method} ${route} answered ${response.status}: ${await response.text()}`);
-  }
-  return (await response.json()) as T;
-}
-
-async function openSignedIn(browser: Browser, url: string, user: User): Promise<Page> {
+async function openSignedIn(browser: Browser, url: string, user: BenchUser): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
   await page.goto(url);
-  await page.evaluate(({accessToken, refreshToken}) => {
-    window.localStorage.setItem('bitevaleAccessToken', accessToken);
-    window.localStorage.setItem('bitevaleRefreshToken', refreshToken);
-  }, user);
-  await page.reload();
+  await signInAndReload(page, user);
   await page.waitForFunction(
     () => typeof (window as MealTestControls).__bitevaleQueuePhotoLog === 'function',
   );
@@ -117,12 +97,12 @@ async function timeChain(page: Page, userId: number): Promise<{ms: number; mealI
 }
 
 /** The three files the chain stored for the meal, as bytes. */
-async function sentFiles(apiUrl: string, user: User, mealId: number) {
-  const meal = await call<{images: {id: string}[]}>(
+async function sentFiles(apiUrl: string, user: BenchUser, mealId: number) {
+  const meal = await callService<{images: {id: string}[]}>(
     apiUrl,
     'GET',
     `/user/${user.id}/meal/${mealId}?include=images`,
-    user.accessToken,
+    {token: user.accessToken},
   );
   const imageId = meal.images[0].id;
   const read = async (suffix: string) =>
@@ -134,20 +114,22 @@ async function sentFiles(apiUrl: string, user: User, mealId: number) {
 async function timePlainPuts(
   page: Page,
   apiUrl: string,
-  user: User,
+  user: BenchUser,
   files: {full: Buffer; thumbnail: Buffer},
 ) {
-  const meal = await call<{id: number}>(apiUrl, 'PUT', `/user/${user.id}/meal`, user.accessToken, {
-    createdAt: new Date().toISOString(),
-    attributes: {isReviewed: false},
-    deleted: true,
+  const meal = await callService<{id: number}>(apiUrl, 'PUT', `/user/${user.id}/meal`, {
+    token: user.accessToken,
+    body: {
+      createdAt: new Date().toISOString(),
+      attributes: {isReviewed: false},
+      deleted: true,
+    },
   });
-  const urls = await call<{url: string; thumbnail: string; depth: string}>(
+  const urls = await callService<{url: string; thumbnail: string; depth: string}>(
     apiUrl,
     'PUT',
     `/user/${user.id}/meal/${meal.id}/image`,
-    user.accessToken,
-    {imageType: 'MEAL'},
+    {token: user.accessToken, body: {imageType: 'MEAL'}},
   );
   return page.evaluate(
     async ({targets, full, thumbnail}) => {
@@ -178,12 +160,7 @@ async function timePlainPuts(
 
 export async function benchUploadChain(): Promise<UploadChainFigures> {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bench-upload-'));
-  const {child: service, url: apiUrl} = await startService({
-    SERVICE_PORT: '0',
-    SERVICE_DATA_DIR: path.join(scratch, 'data'),
-    SERVICE_TEST_HOOKS: '1',
-    SERVICE_LOG_LEVEL: 'warn',
-  });
+  const {child: service, url: apiUrl} = await startBenchService(path.join(scratch, 'data'));
   let browser: Browser | undefined;
   let staticServer: Awaited<ReturnType<typeof serveStatic>>['server'] | undefined;
   try {
@@ -191,15 +168,10 @@ export async function benchUploadChain(): Promise<UploadChainFigures> {
       outputDir: path.join(scratch, 'web'),
       settings: {API_URL: apiUrl, S3_SERVER: storageUrlOf(apiUrl), TEST_CONTROLS: '1'},
     });
-    const user = await call<User>(apiUrl, 'POST', '/test/users', undefined, {
-      email: 'bench-upload@example.com',
-    });
+    const user = await seedBenchUser(apiUrl, 'bench-upload@example.com');
     const served = await serveStatic(webDir);
     staticServer = served.server;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-    });
+    browser = await launchBenchBrowser();
     const page = await openSignedIn(browser, served.url, user);
     const cameraBytes = await preparePhoto(page);
 

@@ -1,8 +1,8 @@
 // The web export's first-page JavaScript and time to the first screen, beside the same app built to load
 // the built-in food table before its root, and a bare react-native-web page, all built the same way in
 // the same run, so the ratios hold on a noisy machine.
-import {type Browser, chromium} from '@playwright/test';
-import {execFileSync, spawnSync} from 'node:child_process';
+import {type Browser} from '@playwright/test';
+import {spawnSync} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import zlib from 'node:zlib';
 
 import {appBuildEnv, quietExpoEnv, repoRoot} from '../env';
 import {serveStatic} from '../serve-static';
+import {launchBenchBrowser, median} from './benchKit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -100,21 +101,6 @@ function scriptSizes(webDir: string): {bytes: number; gzipBytes: number} {
   return {bytes, gzipBytes};
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-export function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim()
-  );
-}
-
 /** The first screen is drawn once the root holds visible text, whichever screen the app opens on. */
 async function timeOneLoad(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext();
@@ -135,10 +121,7 @@ async function timeOneLoad(browser: Browser, url: string): Promise<number> {
  * warms the browser and is not counted.
  */
 async function timeToFirstScreens(urls: readonly string[]): Promise<number[]> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const times: number[][] = urls.map(() => []);
     for (let round = 0; round <= RUNS; round++) {

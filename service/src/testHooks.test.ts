@@ -6,6 +6,7 @@ describe('test hooks', () => {
     ['GET', '/test/outbox/pushes'],
     ['POST', '/test/users'],
     ['POST', '/test/groups/admins/members'],
+    ['POST', '/test/annotator-roster'],
   ])('answer 404 for %s %s with the normal settings', async (method, path) => {
     const service = await startTestService({SERVICE_TEST_HOOKS: undefined});
     const response = await service.request({
@@ -33,6 +34,32 @@ describe('test hooks', () => {
     await service.request({method: 'POST', path: '/auth/cognito/reset-password', json: {email: user.email}});
     expect((await service.emails(user.email)).map((mail) => mail.subject)).toEqual([
       'Your Bitevale password reset code',
+    ]);
+    await service.close();
+  });
+
+  it('append annotators to the roster, keeping every entry of requests sent at once', async () => {
+    const service = await startTestService({SERVICE_TEST_HOOKS: '1'});
+    const added = await Promise.all(
+      [7, 8, 9].map((userId) =>
+        service.request({
+          method: 'POST',
+          path: '/test/annotator-roster',
+          json: {userId, notify: userId !== 9},
+        }),
+      ),
+    );
+    expect(added.map((response) => response.status)).toEqual([201, 201, 201]);
+    const admin = await service.seedUser({email: 'roster-admin@example.org', groups: ['admins']});
+    const [record] = (
+      await service.request({path: '/record/a-annotatorList', token: admin.accessToken})
+    ).json<{value: string; type: string}[]>();
+    expect(record.type).toBe('annotator_list');
+    const roster = JSON.parse(record.value) as {userId: number; notify: boolean}[];
+    expect(roster.map(({userId, notify}) => ({userId, notify})).sort((a, b) => a.userId - b.userId)).toEqual([
+      {userId: 7, notify: true},
+      {userId: 8, notify: true},
+      {userId: 9, notify: false},
     ]);
     await service.close();
   });

@@ -3,9 +3,11 @@ import type {FastifyInstance} from 'fastify';
 import {createAccount, issueTokenPair} from './auth/accounts';
 import {addMembership, findGroupByName, membershipRoles} from './groups/memberships';
 import type {AppContext} from './context';
+import {isoNow} from './context';
 import {notFound} from './errors';
 import {queryInt, queryText} from './lib/params';
-import {boolean, list, object, oneOf, optional, parseBody, text} from './lib/validate';
+import {boolean, integer, list, object, oneOf, optional, parseBody, text} from './lib/validate';
+import {findRecord, writeRecord} from './records/store';
 import {findUserByEmail, normaliseEmail} from './users/entity';
 
 const seedUserBody = object({
@@ -18,9 +20,13 @@ const seedUserBody = object({
 
 const memberBody = object({email: text({min: 3, max: 254}), role: optional(oneOf(membershipRoles))});
 
+const rosterEntryBody = object({userId: integer({min: 1}), notify: optional(boolean())});
+
+const ROSTER_KEY = 'a-annotatorList';
+
 /**
  * Routes for tests only, mounted when SERVICE_TEST_HOOKS=1: read the outboxes, seed confirmed
- * users with tokens, and add group members, without touching the database file.
+ * users with tokens, add group members and list annotators, without touching the database file.
  */
 export function registerTestHooks(app: FastifyInstance, ctx: AppContext): void {
   app.get('/test/outbox/emails', async (request) => {
@@ -70,5 +76,17 @@ export function registerTestHooks(app: FastifyInstance, ctx: AppContext): void {
     }
     reply.code(201);
     return addMembership(ctx, group.id, user.id, body.role ?? 'MEMBER');
+  });
+
+  // Browser tests run in parallel against one service; a read-then-write of the shared roster from two
+  // of them would drop one entry, so the append happens here in one step.
+  app.post('/test/annotator-roster', async (request, reply) => {
+    const body = parseBody(rosterEntryBody, request.body);
+    const scope = {kind: 'public'} as const;
+    const stored = findRecord(ctx, scope, ROSTER_KEY);
+    const roster = stored === undefined ? [] : (JSON.parse(stored.value) as unknown[]);
+    const entry = {userId: body.userId, notify: body.notify ?? true, createdAt: isoNow(ctx)};
+    reply.code(201);
+    return writeRecord(ctx, scope, ROSTER_KEY, JSON.stringify([...roster, entry]), 'annotator_list', null);
   });
 }

@@ -1,0 +1,37 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+
+import {UserIdContext} from '#/api/UserIdContext';
+import type {LogRouteParams} from '#/frame/routes';
+import {screenProps} from '#/testing/screenProps';
+
+import {PhotoCapturePage} from './PhotoCapturePage';
+
+export const USER_ID = 7;
+
+/** Lets every pending answer (permission, camera kind, files) land. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round += 1) {
+    await act(async () => undefined);
+  }
+}
+
+/** The photo page of a signed-in user, opened with the parameters given. */
+export async function openPhotoPage(params: LogRouteParams = {}) {
+  const {props, navigation} = screenProps('CaptureMealPage', params);
+  render(
+    <UserIdContext.Provider value={USER_ID}>
+      <PhotoCapturePage {...props} />
+    </UserIdContext.Provider>,
+  );
+  await settle();
+  return navigation;
+}
+
+export async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+export function prompt(): string {
+  return String(screen.getByTestId('capture-prompt').props.children);
+}

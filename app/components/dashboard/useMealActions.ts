@@ -1,0 +1,134 @@
+import {useQueryClient} from '@tanstack/react-query';
+import {useCallback, useEffect, useRef, useState} from 'react';
+
+import {adminIds, mealRatingRecipientIds} from '#/api/constants';
+import {pushNotifyUsers} from '#/api/push';
+import {mealKeys} from '#/meals/mealKeys';
+import {MealRating} from '#/meals/mealRecords';
+import {rateMeal, rateMealText, useAddNutritionTextToMealMutator} from '#/meals/mealsApi';
+import type {PreprocessedMealObject} from '#/meals/mealViewModel';
+import type {FoodGroup, TotalNutritionType} from '#/nutrition/foodNutritionEntry';
+import {logEvent} from '#/platform/analytics';
+
+import {askForReview, mayAskForReview} from './reviewPromptRecord';
+import {writeInOrder} from './writesInOrder';
+
+function ignoreFailure(what: string): (error: unknown) => void {
+  return (error) => console.log(what + String(error));
+}
+
+/**
+ * The page's food list and its saves. Saves start without waiting but go out one at a time per meal (the
+ * newest replacing one not yet sent), so the label the service keeps last is the newest. Categories
+ * chosen here are laid, by food name, over every later list, since an edit rebuilds foods from the
+ * database with the database's groups.
+ */
+export function useMealNutrition(meal: PreprocessedMealObject, initial: TotalNutritionType) {
+  const [nutrition, setNutrition] = useState(initial);
+  const chosenGroups = useRef(new Map<string, FoodGroup>());
+  const {mutateAsync: saveNutrition} = useAddNutritionTextToMealMutator();
+  const owner = meal.userId;
+  const mealId = meal.id;
+
+  const save = useCallback(
+    (next: TotalNutritionType) => {
+      const withChosenGroups: TotalNutritionType = {
+        ...next,
+        foods: next.foods.map((food) =>
+          chosenGroups.current.has(food.food_name)
+            ? {...food, food_group: chosenGroups.current.get(food.food_name)}
+            : food,
+        ),
+      };
+      void logEvent('meal_nutrition_updated', {userId: owner, mealId});
+      setNutrition(withChosenGroups);
+      writeInOrder(`meal-nutrition-${mealId}`, () =>
+        saveNutrition({userId: owner, mealId, nutritionData: withChosenGroups}),
+      );
+    },
+    [owner, mealId, saveNutrition],
+  );
+
+  const chooseGroup = useCallback(
+    (index: number, group: FoodGroup) => {
+      const copy = JSON.parse(JSON.stringify(nutrition)) as TotalNutritionType;
+      const food = copy.foods[index];
+      if (!food) {
+        return;
+      }
+      food.food_group = group;
+      chosenGroups.current.set(food.food_name, group);
+      save(copy);
+    },
+    [nutrition, save],
+  );
+
+  return {nutrition, save, chooseGroup};
+}
+
+/** The rating buttons and the feedback line of a photo meal. */
+export function useMealRating(meal: PreprocessedMealObject) {
+  const client = useQueryClient();
+  const [chosenRating, setChosenRating] = useState<number>(meal.rating ?? -1);
+  const [feedbackText, setFeedbackText] = useState(meal.ratingText ?? '');
+  const [isFeedbackGiven, setIsFeedbackGiven] = useState(
+    typeof meal.ratingText === 'string' && meal.ratingText !== '',
+  );
+  const [mayAsk, setMayAsk] = useState(false);
+  const imageId = meal.imageTypeMap.MEAL?.id ?? '';
+  const owner = meal.userId;
+  const mealId = meal.id;
+
+  useEffect(() => {
+    let isCurrent = true;
+    mayAskForReview()
+      .then((isAllowed) => {
+        if (isCurrent && isAllowed) {
+          setMayAsk(true);
+        }
+      })
+      .catch(ignoreFailure('Could not read the review mark: '));
+    return () => {
+      isCurrent = false;
+    };
+  }, []);
+
+  const submitFeedback = (rating: MealRating) => {
+    void logEvent('meal_rating_submitted', {userId: owner, mealId, rating});
+    setChosenRating(rating);
+    rateMeal(imageId, rating).catch(ignoreFailure('Rating not stored: '));
+    if (rating === MealRating.GOOD) {
+      if (mayAsk) {
+        setMayAsk(false);
+        askForReview()
+          .then((wasAsked) => {
+            if (!wasAsked) {
+              setMayAsk(true);
+            }
+          })
+          .catch(ignoreFailure('In-app review failed: '));
+      } else {
+        console.log('In-app review unavailable!');
+      }
+    }
+    if (owner && !adminIds.includes(owner)) {
+      pushNotifyUsers({
+        userIds: [...mealRatingRecipientIds],
+        title: 'A Meal Recieved a Rating!',
+        body: `UserID: ${owner} | MealID: ${mealId}`,
+        data: {userId: owner, mealId, type: 'new-meal-rating'},
+      }).catch(ignoreFailure('There was an error sending notifications to admins of type '));
+    }
+  };
+
+  const submitFeedbackText = () => {
+    const text = feedbackText;
+    client.setQueryData<PreprocessedMealObject>(mealKeys.preprocessedByUser(owner, mealId), (cached) =>
+      cached ? {...cached, ratingText: text} : cached,
+    );
+    rateMealText(imageId, text).catch(ignoreFailure('Feedback not stored: '));
+    setIsFeedbackGiven(true);
+  };
+
+  return {chosenRating, submitFeedback, feedbackText, setFeedbackText, isFeedbackGiven, submitFeedbackText};
+}

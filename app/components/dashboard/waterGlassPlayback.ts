@@ -1,0 +1,2 @@
+/** Phones replay the glass in place, forward or backward over a range of frames. */
+export const glassPlayback = {isReplayedByRemount: false};

@@ -1,0 +1,2 @@
+// Phones read barcodes natively; only the web reader needs setting up.
+export {};

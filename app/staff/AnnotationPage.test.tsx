@@ -1,0 +1,240 @@
+import {fireEvent, screen, waitFor} from '@testing-library/react-native';
+
+import type {MealEntity} from '#/meals/mealRecords';
+import {FoodDatabase} from '#/nutrition/FoodDatabase';
+import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
+import {showAlert} from '#/platform/alert';
+import type {AppNavScreenProps} from '#/frame/routes';
+import {
+  pointHttpAt,
+  startRecordingServer,
+  type RecordingServer,
+  type SeenRequest,
+} from '#/testing/recordingServer';
+import {releaseQueryClients} from '#/testing/releasableQueryClient';
+
+import {AnnotationPage} from './AnnotationPage';
+import {SAVE_FAILED_MESSAGE} from './annotationSave';
+import {ANNOTATOR_ID, photoMeal, renderAsAnnotator} from './staffTestWorld';
+
+jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
+
+const OWNER_ID = 41;
+const MEAL_ID = 12;
+const FIRST_REVIEW = '2026-02-02T10:00:00.000Z';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  // The depth tool reads its file straight from storage; these tests leave it unread.
+  global.fetch = jest.fn(async () => {
+    throw new Error('no storage here');
+  }) as typeof fetch;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  pointHttpAt(server.origin);
+  jest.mocked(showAlert).mockClear();
+});
+
+afterEach(releaseQueryClients);
+
+function friedRice(): FoodNutritionEntryType {
+  return FoodDatabase.nutrients('fried rice') as FoodNutritionEntryType;
+}
+
+function labelledMeal(attributes: MealEntity['attributes']): MealEntity {
+  const data = FoodDatabase.generateNutritionDataWithTotalsFromFoods([friedRice()]);
+  return photoMeal(MEAL_ID, {
+    userId: OWNER_ID,
+    notes: '',
+    attributes,
+    labels: [{typeName: 'text_submission_nutrition_data', labels: {data}, date: '2026-03-01T12:01:00.000Z'}],
+  });
+}
+
+type Step = 'lookup' | 'label' | 'nutrition attribute' | 'review attribute';
+
+function stepOf(request: SeenRequest): Step | 'push' | undefined {
+  if (request.path === '/labelTypes/find') {
+    return 'lookup';
+  }
+  if (request.path === '/meals/annotate') {
+    return 'label';
+  }
+  if (request.path.endsWith('/attribute')) {
+    return 'userLabeledNutritionData' in (request.body as object)
+      ? 'nutrition attribute'
+      : 'review attribute';
+  }
+  return request.path === '/debug/push-many' ? 'push' : undefined;
+}
+
+function serve(meal: MealEntity, failing?: Step) {
+  server.answerWith((request) => {
+    const step = stepOf(request);
+    if (step !== undefined && step === failing) {
+      return {status: 500, body: {message: 'down'}};
+    }
+    if (step === 'lookup') {
+      return {status: 200, body: [{id: 9}]};
+    }
+    if (step === 'label' || step === 'nutrition attribute' || step === 'review attribute') {
+      return {status: 201, body: {}};
+    }
+    if (request.path === `/user/${OWNER_ID}/meal/${MEAL_ID}`) {
+      return {status: 200, body: meal};
+    }
+    if (request.path.endsWith('/status')) {
+      return {status: 200, body: {depth: true}};
+    }
+    if (request.path === `/user/${ANNOTATOR_ID}/info`) {
+      return {status: 200, body: {id: ANNOTATOR_ID, email: 'ann@staff.test', attributes: {}}};
+    }
+    if (request.path === `/user/${OWNER_ID}/info`) {
+      return {status: 200, body: {id: OWNER_ID, email: 'owner@example.org', attributes: {}}};
+    }
+    if (request.path.startsWith('/record/')) {
+      return {status: 200, body: []};
+    }
+    return {status: 200, body: {}};
+  });
+}
+
+const writes = () => server.seen.filter((request) => stepOf(request) !== undefined);
+
+/** The page with a navigation handle whose leave guard a test can set off. */
+function renderPage() {
+  const listeners: Record<string, (event: unknown) => void> = {};
+  const navigation = {
+    addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+      listeners[name] = listener;
+      return () => undefined;
+    }),
+    dispatch: jest.fn(),
+    setOptions: jest.fn(),
+  };
+  const route = {
+    key: 'AnnotationPage',
+    name: 'AnnotationPage',
+    params: {targetUserId: OWNER_ID, mealId: MEAL_ID, reviewerId: ANNOTATOR_ID},
+  };
+  const props = {navigation, route} as unknown as AppNavScreenProps<'AnnotationPage'>;
+  renderAsAnnotator(<AnnotationPage {...props} />);
+  /** Whether leaving now was held. */
+  const tryLeaving = () => {
+    const event = {preventDefault: jest.fn(), data: {action: {type: 'GO_BACK'}}};
+    listeners.beforeRemove(event);
+    return event.preventDefault.mock.calls.length > 0;
+  };
+  return {tryLeaving};
+}
+
+/** Waits until the owner's and the reviewer's information have both been read. */
+async function pageReady() {
+  await screen.findByText(/Send note to user email: owner@example\.org/);
+  await waitFor(() =>
+    expect(server.seen.some((request) => request.path === `/user/${ANNOTATOR_ID}/info`)).toBe(true),
+  );
+}
+
+describe('AnnotationPage saving', () => {
+  it('"Save and Notify" posts the label, both attributes, then pushes "meal-updated" to the owner once', async () => {
+    serve(labelledMeal({isReviewed: false}));
+    const {tryLeaving} = renderPage();
+    await pageReady();
+    fireEvent.press(screen.getByLabelText('Remove food'));
+    expect(tryLeaving()).toBe(true);
+
+    fireEvent.press(screen.getByText('Save and Notify'));
+    fireEvent.press(screen.getByText('Save and Notify'));
+    await waitFor(() => expect(writes().map(stepOf)).toContain('push'));
+
+    expect(writes().map((request) => `${request.method} ${request.path} ${stepOf(request)}`)).toEqual([
+      'GET /labelTypes/find lookup',
+      'POST /meals/annotate label',
+      `POST /user/${OWNER_ID}/meal/${MEAL_ID}/attribute nutrition attribute`,
+      `POST /user/${OWNER_ID}/meal/${MEAL_ID}/attribute review attribute`,
+      'POST /debug/push-many push',
+    ]);
+    const [lookup, label, nutrition, review, push] = writes();
+    expect(lookup.query).toEqual({type: 'text_submission_nutrition_data', version: '1'});
+    const posted = JSON.parse((label.body as {labels: string}).labels);
+    expect(label.body).toMatchObject({typeId: 9, mealId: MEAL_ID, notes: ''});
+    expect(posted).toMatchObject({type: 'text_submission_nutrition_data', data: {foods: []}});
+    expect(nutrition.body).toEqual({userLabeledNutritionData: posted.data});
+    expect(review.body).toEqual({
+      isReviewed: true,
+      reviewerId: ANNOTATOR_ID,
+      reviewerEmail: 'ann@staff.test',
+      reviewedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    });
+    expect(push.body).toEqual({
+      userIds: [OWNER_ID],
+      title: 'Nutrition for Meal Updated',
+      body: 'Your meal is ready for review, check in app to see more.',
+      data: `{"userId":${OWNER_ID},"mealId":${MEAL_ID},"type":"meal-updated"}`,
+    });
+    expect(tryLeaving()).toBe(false);
+    expect(showAlert).not.toHaveBeenCalledWith(SAVE_FAILED_MESSAGE);
+  });
+
+  it.each<Step>(['lookup', 'label', 'nutrition attribute', 'review attribute'])(
+    'stops at a failed %s with the alert, no push, and still asks before leaving',
+    async (failing) => {
+      serve(labelledMeal({isReviewed: false}), failing);
+      const {tryLeaving} = renderPage();
+      await pageReady();
+      fireEvent.press(screen.getByLabelText('Remove food'));
+      fireEvent.press(screen.getByText('Save and Notify'));
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(SAVE_FAILED_MESSAGE));
+
+      const steps = writes().map(stepOf);
+      expect(steps.at(-1)).toBe(failing);
+      expect(steps).not.toContain('push');
+      expect(tryLeaving()).toBe(true);
+    },
+  );
+
+  it('"Overwrite Silently" keeps the first review time and pushes nothing', async () => {
+    serve(
+      labelledMeal({
+        isReviewed: true,
+        reviewerId: 3,
+        reviewerEmail: 'first@staff.test',
+        reviewedAt: FIRST_REVIEW,
+      }),
+    );
+    renderPage();
+    await pageReady();
+    expect(screen.queryByText('Save and Notify')).toBeNull();
+    fireEvent.press(screen.getByText('Overwrite Silently'));
+    await waitFor(() => expect(writes().map(stepOf)).toContain('review attribute'));
+
+    const review = writes().find((request) => stepOf(request) === 'review attribute');
+    expect(review?.body).toEqual({
+      isReviewed: true,
+      reviewerId: ANNOTATOR_ID,
+      reviewerEmail: 'ann@staff.test',
+      reviewedAt: FIRST_REVIEW,
+    });
+    // The push would follow the review write at once; give it the time to show if it were sent.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(writes().map(stepOf)).not.toContain('push');
+  });
+
+  it('keeps a review time left on a meal marked unreviewed again', async () => {
+    serve(labelledMeal({isReviewed: false, reviewedAt: FIRST_REVIEW}));
+    renderPage();
+    await pageReady();
+    fireEvent.press(screen.getByText('Save and Notify'));
+    await waitFor(() => expect(writes().map(stepOf)).toContain('push'));
+    expect(writes().find((request) => stepOf(request) === 'review attribute')?.body).toMatchObject({
+      reviewedAt: FIRST_REVIEW,
+    });
+  });
+});

@@ -1,0 +1,164 @@
+import {fireEvent, render, screen} from '@testing-library/react-native';
+
+import type {UserTargets} from '#/api/users';
+import {queryWrapper} from '#/testing/queryClient';
+
+import {adminScreenProps, eventually, startAdminWorld, type AdminWorld} from './adminTestWorld';
+import {renderAdminScreen} from './renderAdminScreen';
+import {fieldTextOf, targetsFromFields} from './targetFields';
+import {UserTargetDetails} from './UserTargetDetails';
+
+// The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
+jest.mock('#/platform/crash', () => ({
+  canRaiseNativeCrash: () => false,
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  raiseNativeCrash: jest.fn(),
+}));
+
+let world: AdminWorld;
+
+beforeAll(async () => {
+  world = await startAdminWorld();
+});
+
+afterAll(() => world.close());
+
+afterEach(async () => {
+  await eventually(() => expect(world.client.isFetching() + world.client.isMutating()).toBe(0));
+  world.client.clear();
+});
+
+const START: UserTargets = {energy_kcal: 1999.999, fat_g: 55.5, carb_g: 250, protein_g: 0.29};
+
+async function userWithTargets(targets: UserTargets) {
+  const user = await world.service.seedUser();
+  const response = await world.service.request({
+    method: 'POST',
+    path: `/user/${user.id}/profile/targets`,
+    token: world.admin.accessToken,
+    json: targets,
+  });
+  expect(response.status).toBe(201);
+  return user;
+}
+
+async function serviceTargets(userId: number): Promise<UserTargets> {
+  const response = await world.service.request({
+    path: `/user/${userId}/profile/targets`,
+    token: world.admin.accessToken,
+  });
+  return response.json<UserTargets>();
+}
+
+function renderFor(userId: number) {
+  const {props} = adminScreenProps('UserTargets', {userId});
+  return renderAdminScreen(world.client, <UserTargetDetails {...props} />);
+}
+
+const field = (key: keyof UserTargets) => screen.getByTestId('field-' + key);
+const loadedText = (key: keyof UserTargets) => screen.getByTestId('loaded-' + key).props.children;
+
+describe('target fields', () => {
+  it.each([
+    [1999.999, '1999.99'],
+    [2000.456, '2000.45'],
+    [0.29, '0.29'],
+    [55.5, '55.5'],
+    [2000, '2000'],
+    [undefined, '0'],
+  ])('cuts %p down to %p', (value, text) => {
+    expect(fieldTextOf(value)).toBe(text);
+  });
+
+  it('reads leading numbers, and gives nothing while a field has none', () => {
+    expect(
+      targetsFromFields({energy_kcal: '2000kcal', fat_g: '50', carb_g: '2.5e2', protein_g: '-1'}),
+    ).toEqual({
+      energy_kcal: 2000,
+      fat_g: 50,
+      carb_g: 250,
+      protein_g: -1,
+    });
+    expect(targetsFromFields({energy_kcal: 'abc', fat_g: '50', carb_g: '250', protein_g: '100'})).toBeNull();
+  });
+});
+
+describe('UserTargetDetails', () => {
+  it('shows the loaded value whole and the field cut to two decimals', async () => {
+    const user = await userWithTargets(START);
+    renderFor(user.id);
+    await eventually(() => expect(field('energy_kcal').props.value).toBe('1999.99'));
+    expect(loadedText('energy_kcal')).toBe('1999.999');
+    expect(field('protein_g').props.value).toBe('0.29');
+    expect(field('fat_g').props.value).toBe('55.5');
+  });
+
+  it('sends 2000.456 and shows it at once, the field cut to 2000.45', async () => {
+    const user = await userWithTargets(START);
+    renderFor(user.id);
+    await eventually(() => expect(field('energy_kcal').props.value).toBe('1999.99'));
+    fireEvent.changeText(field('energy_kcal'), '2000.456');
+    fireEvent.press(screen.getByText('Update'));
+    await eventually(() => expect(loadedText('energy_kcal')).toBe('2000.456'));
+    await eventually(() => expect(field('energy_kcal').props.value).toBe('2000.45'));
+    await eventually(() => expect(world.client.isMutating()).toBe(0));
+    expect(await serviceTargets(user.id)).toEqual({...START, energy_kcal: 2000.456});
+  });
+
+  it('puts the loaded targets back when the service refuses the write', async () => {
+    const user = await userWithTargets(START);
+    renderFor(user.id);
+    await eventually(() => expect(field('energy_kcal').props.value).toBe('1999.99'));
+    fireEvent.changeText(field('energy_kcal'), '2000000');
+    fireEvent.press(screen.getByText('Update'));
+    await eventually(() =>
+      expect(
+        world.client
+          .getMutationCache()
+          .getAll()
+          .map((mutation) => mutation.state.status),
+      ).toEqual(['error']),
+    );
+    await eventually(() => expect(world.client.isFetching()).toBe(0));
+    expect(loadedText('energy_kcal')).toBe('1999.999');
+    expect(field('energy_kcal').props.value).toBe('1999.99');
+    expect(await serviceTargets(user.id)).toEqual(START);
+  });
+
+  it('sends nothing while a field does not begin with a number, and says so under it', async () => {
+    const user = await userWithTargets(START);
+    renderFor(user.id);
+    await eventually(() => expect(field('fat_g').props.value).toBe('55.5'));
+    fireEvent.changeText(field('fat_g'), 'lots');
+    expect(screen.getByText('Enter a number')).toBeTruthy();
+    fireEvent.press(screen.getByText('Update'));
+    expect(world.client.isMutating()).toBe(0);
+    expect(await serviceTargets(user.id)).toEqual(START);
+  });
+
+  it('keeps typed text through a refresh that brings the same values', async () => {
+    const user = await userWithTargets(START);
+    renderFor(user.id);
+    await eventually(() => expect(field('fat_g').props.value).toBe('55.5'));
+    fireEvent.changeText(field('fat_g'), '60');
+    fireEvent.press(screen.getByText('Refresh'));
+    await eventually(() => expect(world.client.isFetching()).toBe(0));
+    expect(field('fat_g').props.value).toBe('60');
+  });
+
+  it('fills the fields with the new user once their targets load, keeping the old texts until then', async () => {
+    const first = await userWithTargets(START);
+    const second = await userWithTargets({energy_kcal: 1500, fat_g: 40, carb_g: 180, protein_g: 90});
+    const Providers = queryWrapper(world.client);
+    const screenFor = (userId: number) => (
+      <UserTargetDetails {...adminScreenProps('UserTargets', {userId}).props} />
+    );
+    const view = render(screenFor(first.id), {wrapper: Providers});
+    await eventually(() => expect(field('fat_g').props.value).toBe('55.5'));
+    view.rerender(screenFor(second.id));
+    expect(loadedText('fat_g')).toBe('');
+    expect(field('fat_g').props.value).toBe('55.5');
+    await eventually(() => expect(field('fat_g').props.value).toBe('40'));
+  });
+});

@@ -1,0 +1,158 @@
+import type {Page} from '@playwright/test';
+
+import {supportEmailOf} from '../scripts/env';
+
+import {expect, test} from './support/fixtures';
+import {openSignedIn, readEmails, seedUser, uniqueEmail, type SeededUser} from './support/service';
+import {readProfile, readTargets, readUserRecord} from './support/userData';
+import {button, heading, shown} from './support/visible';
+
+async function answer(page: Page, title: string, choice: string, next: string) {
+  await expect(heading(page, title)).toBeVisible();
+  await button(page, choice).click();
+  await expect(heading(page, next)).toBeVisible();
+}
+
+async function typeAnswer(page: Page, title: string, placeholder: string, text: string, next: string) {
+  await expect(heading(page, title)).toBeVisible();
+  await shown(page.getByPlaceholder(placeholder, {exact: true})).fill(text);
+  await button(page, 'Next').click();
+  await expect(heading(page, next)).toBeVisible();
+}
+
+const roundedTo2 = (value: unknown) => Math.round(Number(value) * 100) / 100;
+
+/** A number typed with a dash and a blank is stored and mailed as its digits; the survey opens at "Sex". */
+async function continueWithPhoneNumber(page: Page, user: SeededUser): Promise<void> {
+  await shown(page.getByPlaceholder('XXX - XXX - XXXX')).fill('555-123 4567');
+  await button(page, 'Continue').click();
+  await expect(heading(page, 'Sex')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const mails = await readEmails(supportEmailOf(process.env));
+      return mails.find(
+        (mail) =>
+          mail.subject === '[Frontend Info] In-App Registration with Phone Number' &&
+          mail.body.includes(user.email),
+      )?.body;
+    })
+    .toContain(
+      'A user registered and requested a health coach.\r\n\r\nPhone: 5551234567\r\n\r\nEmail: ' + user.email,
+    );
+  expect((await readUserRecord(user, 'appRegistrationUserPhoneNumber_' + user.email))?.value).toEqual({
+    phoneNumber: '5551234567',
+    email: user.email,
+  });
+}
+
+const healthCoachText = (page: Page) => page.getByText(/^Staying accountable to your goals can be hard!/);
+
+test('the health-coach page keeps and mails a phone number, then opens the survey', async ({
+  app,
+  consoleErrors,
+}) => {
+  const user = await seedUser({email: uniqueEmail('coach')});
+  await openSignedIn(app, user);
+  // The diary sends a user without a calorie target here by itself as soon as its first reads are in.
+  await expect(healthCoachText(app)).toBeVisible();
+  await continueWithPhoneNumber(app, user);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a new user takes the targets survey and onboarding, then sets the calories by hand', async ({
+  app,
+  consoleErrors,
+}) => {
+  test.setTimeout(120_000);
+  const user = await seedUser({email: uniqueEmail('targets')});
+  await openSignedIn(app, user);
+  await expect(healthCoachText(app)).toBeVisible();
+  await continueWithPhoneNumber(app, user);
+
+  await answer(app, 'Sex', 'Male', 'Gender');
+  await answer(app, 'Gender', 'Male', 'Age');
+  await typeAnswer(app, 'Age', 'age', '30', 'Weight');
+  await button(app, 'kg').click();
+  await typeAnswer(app, 'Weight', 'weight', '80', 'Height');
+  await button(app, 'cm').click();
+  await typeAnswer(app, 'Height', 'cm', '180', 'AMR');
+  await answer(app, 'AMR', 'Some Time On Feet', 'Weekly Exercise');
+  for (let hour = 0; hour < 3; hour++) {
+    await shown(app.getByLabel('Low Intensity plus', {exact: true})).click();
+  }
+  for (let hour = 0; hour < 2; hour++) {
+    await shown(app.getByLabel('High Intensity plus', {exact: true})).click();
+  }
+  await button(app, 'Next').click();
+  await answer(app, 'Weight Goal', 'Lose 1/2 kg per week', 'Metabolic Profile');
+
+  await expect(shown(app.getByText('1853 (BMR) + 695 (light lifestyle)', {exact: true}))).toBeVisible();
+  await expect(shown(app.getByTestId('amr-field'))).toHaveValue('2549');
+  await expect(shown(app.getByTestId('exercise-field'))).toHaveValue('279');
+  await expect(shown(app.getByTestId('daily-target-field'))).toHaveValue('2328');
+  await button(app, 'Continue').click();
+
+  await expect(heading(app, 'Macro Breakdown')).toBeVisible();
+  await button(app, 'Balanced').click();
+  for (const grams of ['65g', '262g', '175g']) {
+    await expect(shown(app.getByText(grams, {exact: true}))).toBeVisible();
+  }
+  await button(app, 'Continue').click();
+  await expect(heading(app, 'Plan Summary')).toBeVisible();
+  await button(app, 'Done').click();
+
+  await expect(heading(app, 'Dashboard Settings')).toBeVisible();
+  await shown(app.getByRole('switch', {name: 'Show Calories'})).click();
+  await expect(shown(app.getByRole('switch', {name: 'Show Calories'}))).not.toBeChecked();
+  await button(app, 'Next').click();
+
+  await expect(heading(app, 'Get Started')).toBeVisible();
+  for (let page = 0; page < 3; page++) {
+    await button(app, 'Next').click();
+  }
+  await button(app, "Let's Go!").click();
+  await expect(heading(app, 'Notifications')).toBeVisible();
+
+  const profile = await readProfile(user);
+  expect(profile).toMatchObject({
+    userId: user.id,
+    sex: 'male',
+    gender: 'male',
+    age: 30,
+    weightKg: 80,
+    weightUnitPreference: 'kg',
+    heightCm: 180,
+    heightUnitPreference: 'cm',
+    amrLifeStyle: 'light',
+    amrLifestyleAdjFactor: 1.375,
+    lowIntensityExerciseHoursPerWeek: 3,
+    highIntensityExerciseHoursPerWeek: 2,
+    weightTargetKcalAdjustment: -500,
+    showCalories: false,
+    isOnboarded: true,
+  });
+  expect(profile?.targetEnergyKcal).toBeCloseTo(2327.744, 3);
+  const targets = await readTargets(user);
+  expect([targets.energy_kcal, targets.fat_g, targets.carb_g, targets.protein_g].map(roundedTo2)).toEqual([
+    2327.74, 64.66, 261.87, 174.58,
+  ]);
+
+  await app.reload();
+  await app.getByRole('button', {name: 'Menu', exact: true}).click();
+  await button(app, 'Calorie & Macro Targets').click();
+  await button(app, 'Set Values').click();
+  const field = (label: string) => shown(app.getByRole('textbox', {name: label, exact: true}));
+  await expect(field('Calories')).toHaveValue('2327');
+  await expect(field('Fat (grams)')).toHaveValue('64');
+  await expect(field('Carbs (grams)')).toHaveValue('261');
+  await expect(field('Protein (grams)')).toHaveValue('174');
+  await field('Calories').fill('1800');
+  await button(app, 'Save').click();
+  await expect(heading(app, 'Bitevale')).toBeVisible();
+  await expect
+    .poll(() => readTargets(user))
+    .toEqual({energy_kcal: 1800, fat_g: 64, carb_g: 261, protein_g: 174});
+  expect(await readProfile(user)).toEqual(profile);
+
+  expect(consoleErrors).toEqual([]);
+});
