@@ -19,11 +19,14 @@ import {
 // A phone-sized page whose camera is Chromium's fake device, with the camera already allowed.
 test.use({
   viewport: {width: 390, height: 844},
+  timezoneId: 'UTC',
   permissions: ['camera'],
   launchOptions: launchOptionsWith('--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'),
 });
 
-const LUNCH_TIME = '2026-03-04T12:30:00.000Z';
+// The diary's day, in a browser set to UTC: "Add Food to Lunch" logs at 15:50 of the viewed day.
+const DIARY_NOW = new Date('2026-03-04T09:00:00.000Z');
+const LUNCH_LOG_TIME = /^2026-03-04T15:50:/;
 
 type ServiceMeal = {
   id: number;
@@ -54,7 +57,7 @@ async function signIn(page: Page): Promise<SeededUser> {
   return user;
 }
 
-/** The photo page, opened as the diary's "Photo Log" or the barcode page's "Nutrition Label" open it. */
+/** The photo page, opened as the barcode page's "Nutrition Label" opens it. */
 async function openPhotoPage(page: Page, params: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     (routeParams) => (window as TestControlsGlobal).__bitevaleOpenRoute?.('CaptureMealPage', routeParams),
@@ -83,6 +86,7 @@ for (const camera of ['depth camera', 'emulator'] as const) {
   }) => {
     const annotator = await seedUser({email: uniqueEmail('annotator'), groups: ['annotators']});
     await addToAnnotatorRoster(annotator.id);
+    await page.clock.setSystemTime(DIARY_NOW);
     const user = await signIn(page);
     await page.evaluate((kind) => {
       const controls = window as TestControlsGlobal;
@@ -94,7 +98,8 @@ for (const camera of ['depth camera', 'emulator'] as const) {
       controls.__bitevaleUseFakeAccelerometer?.();
     }, camera);
 
-    await openPhotoPage(page, {mealType: 'LUNCH', createdAtIsoString: LUNCH_TIME});
+    await page.getByRole('button', {name: 'Add Food to Lunch'}).click();
+    await page.getByText('Photo Log', {exact: true}).click();
     await expect(page.getByTestId(camera === 'emulator' ? 'emulator-camera' : 'fake-ar-view')).toBeVisible();
     const prompt = page.getByTestId('capture-prompt');
     await expect(prompt).toHaveText('Bring phone above plate');
@@ -122,7 +127,8 @@ for (const camera of ['depth camera', 'emulator'] as const) {
     const meals = await mealsOf(user);
     expect(meals).toHaveLength(1);
     const [meal] = meals;
-    expect(meal).toMatchObject({type: 'LUNCH', createdAt: LUNCH_TIME, notes: 'extra sauce', deleted: false});
+    expect(meal).toMatchObject({type: 'LUNCH', notes: 'extra sauce', deleted: false});
+    expect(meal.createdAt).toMatch(LUNCH_LOG_TIME);
     expect(meal.attributes.isReviewed).toBe(false);
     expect(meal.images).toEqual([expect.objectContaining({imageType: 'MEAL'})]);
     const imageId = meal.images[0].id;
