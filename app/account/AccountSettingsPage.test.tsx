@@ -10,7 +10,7 @@ import {theme} from '#/components/utils/theme';
 import {replaceHealthStore} from '#/platform/healthStore';
 import {createFakeHealthStore} from '#/testing/fakeHealthStore';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {pointHttpAt, setUpRecordingServer} from '#/testing/recordingServer';
 import {screenProps} from '#/testing/screenProps';
 import {loadIconFonts} from '#/testing/iconFonts';
 
@@ -21,7 +21,7 @@ jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 const COACH_PATH = '/user/7/record/coachEmail';
 const ENABLED = 'app.integrations.appleHealthKit.enabled';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let client: QueryClient;
 let alert: jest.SpyInstance;
 let storedCoach: string | null;
@@ -29,14 +29,9 @@ let isWriteRefused: boolean;
 
 beforeAll(async () => {
   await loadIconFonts();
-  server = await startRecordingServer();
 });
 
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  pointHttpAt(server.origin);
   storedCoach = null;
   isWriteRefused = false;
   server.answerWith(({method, path}) => {

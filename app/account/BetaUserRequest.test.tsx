@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 
 import {loadIconFonts} from '#/testing/iconFonts';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {screenProps} from '#/testing/screenProps';
 
 import {BetaUserRequest} from './BetaUserRequest';
@@ -10,18 +10,13 @@ import {BetaUserRequest} from './BetaUserRequest';
 const FORM_TEXT = /To secure your spot on the waitlist/;
 const RESERVED_TEXT = /Your spot on the Bitevale waitlist has been reserved!/;
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 
 beforeAll(async () => {
   await loadIconFonts();
-  server = await startRecordingServer();
 });
 
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  pointHttpAt(server.origin);
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -6,24 +6,16 @@ import {Alert} from 'react-native';
 import {setLocalKey} from '#/api/localState';
 import {UserIdContext} from '#/api/UserIdContext';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {DeleteAccountPage} from './DeleteAccountPage';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let client: QueryClient;
 let alert: jest.SpyInstance;
 let disableStatus: number;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  pointHttpAt(server.origin);
   disableStatus = 200;
   server.answerWith(({method, path}) => {
     if (method === 'DELETE' && path === '/user/7') {

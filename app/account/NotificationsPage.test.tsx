@@ -9,7 +9,7 @@ import {setAnalyticsSink, type AnalyticsEvent} from '#/platform/analytics';
 import {openAppSettings} from '#/platform/links';
 import {notificationsFake} from '#/testing/fakeNotifications';
 import {createTestQueryClient} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {NotificationsPage} from './NotificationsPage';
 
@@ -45,21 +45,13 @@ jest.mock('react-native-paper-dates', () => {
   };
 });
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let client: QueryClient;
 let events: AnalyticsEvent[];
 const popToTop = jest.fn();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointHttpAt(server.origin);
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.reset();
   server.answerWith(() => ({status: 201, body: {id: 1}}));
   notificationsFake.reset();
   client = createTestQueryClient();

@@ -2,27 +2,22 @@ import {fireEvent, render, screen, waitFor} from '@testing-library/react-native'
 
 import type {AppNavRoute} from '#/frame/routes';
 import {queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {loadIconFonts} from '#/testing/iconFonts';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 import {screenProps} from '#/testing/screenProps';
 
 import {ReferralSourcePage} from './ReferralSourcePage';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 
 beforeAll(async () => {
   await loadIconFonts();
-  server = await startRecordingServer();
 });
-
-afterAll(() => server.close());
 
 afterEach(releaseQueryClients);
 
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   server.answerWith(() => ({status: 201, body: {success: true}}));
 });
 

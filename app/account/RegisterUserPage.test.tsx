@@ -3,7 +3,7 @@ import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-na
 import {theme} from '#/components/utils/theme';
 import {logEvent} from '#/platform/analytics';
 import {loadIconFonts} from '#/testing/iconFonts';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {screenProps} from '#/testing/screenProps';
 import {colourOfText} from '#/testing/textColour';
 
@@ -14,18 +14,13 @@ jest.mock('#/platform/analytics', () => ({logEvent: jest.fn(async () => undefine
 const NAME_HINT = 'Type your name (3 letter minimum).';
 const PASSWORD_LINE = 'Password must be at least 8 characters';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 
 beforeAll(async () => {
   await loadIconFonts();
-  server = await startRecordingServer();
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

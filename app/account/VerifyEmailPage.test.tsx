@@ -1,7 +1,7 @@
 import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 
 import {loadIconFonts} from '#/testing/iconFonts';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {screenProps} from '#/testing/screenProps';
 import {colourOfText} from '#/testing/textColour';
 import {lastToast} from '#/testing/toast';
@@ -15,18 +15,13 @@ jest.mock('react-native-toast-message', () => ({
 
 const CODE_HINT = 'Confirmation code must be 6 digits.';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 
 beforeAll(async () => {
   await loadIconFonts();
-  server = await startRecordingServer();
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -5,7 +5,7 @@ import {createServer, type Server, type Socket} from 'node:net';
 
 import {setUserId} from '#/platform/analytics';
 import {queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {pointHttpAt, setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 import {tokenWithPayload} from '#/testing/tokens';
 
@@ -27,17 +27,9 @@ import {getAccessToken, getRefreshToken, storeAccessToken, storeRefreshToken} fr
 
 jest.mock('#/platform/analytics', () => ({logEvent: jest.fn(async () => undefined), setUserId: jest.fn()}));
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = setUpRecordingServer();
 
 beforeEach(async () => {
-  server.reset();
-  pointHttpAt(server.origin);
   await AsyncStorage.clear();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

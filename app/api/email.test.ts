@@ -1,5 +1,5 @@
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {SUPPORT_EMAIL} from './constants';
 import {sendCoachEmail, sendEmail, sendHelpEmail} from './email';
@@ -12,16 +12,7 @@ jest.mock('#/platform/device', () => ({
   deviceModelId: () => 'iPhone15,3',
 }));
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointHttpAt(server.origin);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.reset());
+const server = setUpRecordingServer();
 
 function food(name: string, qty: number, unit: string): FoodNutritionEntryType {
   return {

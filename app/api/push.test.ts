@@ -1,23 +1,15 @@
 import {isPhysicalDevice} from '#/platform/device';
 import {notificationsFake} from '#/testing/fakeNotifications';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {pushNotifyUsers, registerForPushNotificationsAsync, type PushNotifyRequest} from './push';
 
 jest.mock('#/platform/notifications', () => require('#/testing/fakeNotifications'));
 jest.mock('#/platform/device', () => ({isPhysicalDevice: jest.fn(() => true)}));
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointHttpAt(server.origin);
-});
-
-afterAll(() => server.close());
+const server = setUpRecordingServer();
 
 beforeEach(() => {
-  server.reset();
   notificationsFake.reset();
   jest.mocked(isPhysicalDevice).mockReturnValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

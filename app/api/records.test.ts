@@ -2,7 +2,7 @@ import type {QueryClient} from '@tanstack/react-query';
 import {act, renderHook, waitFor} from '@testing-library/react-native';
 
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {
   deletePublicKv,
@@ -17,18 +17,10 @@ import {
   useUserRecordSearchQuery,
 } from './records';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let client: QueryClient;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointHttpAt(server.origin);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   client = createTestQueryClient();
 });
 

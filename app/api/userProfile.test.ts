@@ -2,7 +2,7 @@ import type {QueryClient} from '@tanstack/react-query';
 import {act, renderHook, waitFor} from '@testing-library/react-native';
 
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {
   amrFactorOf,
@@ -63,19 +63,11 @@ describe('energy formulas', () => {
 });
 
 describe('profile hooks', () => {
-  let server: RecordingServer;
+  const server = setUpRecordingServer();
   let client: QueryClient;
   let stored: UserProfile | null;
 
-  beforeAll(async () => {
-    server = await startRecordingServer();
-    pointHttpAt(server.origin);
-  });
-
-  afterAll(() => server.close());
-
   beforeEach(() => {
-    server.reset();
     client = createTestQueryClient();
     stored = {userId: 7, sex: 'female', age: 41, targetEnergyKcal: 1900};
     server.answerWith((request) => {

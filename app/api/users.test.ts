@@ -1,7 +1,7 @@
 import {act, renderHook, waitFor} from '@testing-library/react-native';
 
 import {queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {
@@ -20,17 +20,9 @@ import {
   type UserTargets,
 } from './users';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = setUpRecordingServer();
 
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

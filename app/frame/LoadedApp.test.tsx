@@ -5,7 +5,7 @@ import {storeAccessToken} from '#/api/tokens';
 import {setUserId} from '#/platform/analytics';
 import {setCrashUser} from '#/platform/crash';
 import {queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 import {tokenWithPayload} from '#/testing/tokens';
 
@@ -26,18 +26,10 @@ const ACCOUNT_ROUTES = [
   'ReferralSource',
 ];
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let loginAnswer: {status: number; body: unknown};
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.reset();
-  pointHttpAt(server.origin);
   loginAnswer = {status: 200, body: {accessToken: ACCESS_TOKEN, refreshToken: 'r-5'}};
   server.answerWith((request) => {
     if (request.path === '/auth/login') {

@@ -5,7 +5,7 @@ import {UserIdContext} from '#/api/UserIdContext';
 import {userKeys} from '#/api/users';
 import {logEvent} from '#/platform/analytics';
 import {queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {loadIconFonts} from '#/testing/iconFonts';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 import {screenProps} from '#/testing/screenProps';
@@ -14,18 +14,13 @@ import {MenuPage} from './MenuPage';
 
 jest.mock('#/platform/analytics', () => ({logEvent: jest.fn(async () => undefined)}));
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 
 beforeAll(async () => {
   await loadIconFonts();
-  server = await startRecordingServer();
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.clearAllMocks();
 });
 

@@ -4,7 +4,7 @@ import {FlatList} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {LessonContentRenderer} from './LessonContentRenderer';
 import type {LessonPageData} from './LessonPage';
@@ -16,19 +16,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => mockNavigation,
 }));
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let client: QueryClient;
 let scrollToIndex: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointHttpAt(server.origin);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   server.answerWith(({method}) => (method === 'PUT' ? {status: 201, body: {}} : {status: 200, body: []}));
   client = createTestQueryClient();
   mockNavigation.goBack.mockClear();

@@ -2,23 +2,15 @@ import type {QueryClient} from '@tanstack/react-query';
 import {render, screen, userEvent, waitFor} from '@testing-library/react-native';
 
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {lessonByName} from './lessonCatalogue';
 import {LessonLineItem} from './LessonLineItem';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let client: QueryClient;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointHttpAt(server.origin);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   client = createTestQueryClient();
 });
 

@@ -10,23 +10,15 @@ import {Text} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {AvailableLessons} from './lessonCatalogue';
 import {LessonScreenStack} from './LessonScreenStack';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let client: QueryClient;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointHttpAt(server.origin);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   server.answerWith(() => ({status: 200, body: []}));
   client = createTestQueryClient();
 });

@@ -3,7 +3,7 @@ import {act, renderHook, waitFor} from '@testing-library/react-native';
 
 import {recordKeys} from '#/api/records';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 
 import {
   LESSON_COMPLETION_TYPE,
@@ -13,18 +13,10 @@ import {
   useLessonStateQuery,
 } from './lessonState';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let client: QueryClient;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  pointHttpAt(server.origin);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   client = createTestQueryClient();
 });
 

@@ -3,7 +3,7 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {useMemo, useState, type ReactElement} from 'react';
 
 import type {PreprocessedMealObject} from '#/meals/mealViewModel';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {AnnotationContent} from './AnnotationContent';
@@ -14,20 +14,12 @@ jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 
 const OWNER_ID = 41;
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 /** The owner's notes as the service holds them. */
 let storedNotes: AnnotatorNote[];
 let isOwnerReadable: boolean;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   storedNotes = [{annotatorId: 3, timeUTCStr: '2026-02-02T10:00:00.000Z', note: 'prefers metric'}];
   isOwnerReadable = true;
   server.answerWith((request) => {

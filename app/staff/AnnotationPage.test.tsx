@@ -5,12 +5,7 @@ import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 import {showAlert} from '#/platform/alert';
 import type {AppNavScreenProps} from '#/frame/routes';
-import {
-  pointHttpAt,
-  startRecordingServer,
-  type RecordingServer,
-  type SeenRequest,
-} from '#/testing/recordingServer';
+import {type SeenRequest, setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {AnnotationPage} from './AnnotationPage';
@@ -23,21 +18,16 @@ const OWNER_ID = 41;
 const MEAL_ID = 12;
 const FIRST_REVIEW = '2026-02-02T10:00:00.000Z';
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 
 beforeAll(async () => {
-  server = await startRecordingServer();
   // The depth tool reads its file straight from storage; these tests leave it unread.
   global.fetch = jest.fn(async () => {
     throw new Error('no storage here');
   }) as typeof fetch;
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.mocked(showAlert).mockClear();
 });
 

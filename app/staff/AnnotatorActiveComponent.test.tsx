@@ -2,7 +2,7 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import type {Group} from '#/api/groups';
 import {showAlert} from '#/platform/alert';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {AnnotatorActiveComponent} from './AnnotatorActiveComponent';
@@ -11,7 +11,7 @@ import {ANNOTATOR_ID, renderAsAnnotator, rosterEntry} from './staffTestWorld';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let stored: AnnotatorListEntry[] | null;
 let memberIds: number[];
 let failing: 'record' | 'groups' | null;
@@ -21,15 +21,7 @@ function annotatorsGroup(): Group {
   return {id: 2, name: 'annotators', scopes: [], createdAt: '', memberships};
 }
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.mocked(showAlert).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

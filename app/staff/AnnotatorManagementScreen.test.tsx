@@ -2,7 +2,7 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import {showAlert} from '#/platform/alert';
 import type {AlertButton} from '#/platform/alertTypes';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {AnnotatorManagementScreen} from './AnnotatorManagementScreen';
@@ -11,21 +11,13 @@ import {renderAsAnnotator, rosterEntry} from './staffTestWorld';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 
-let server: RecordingServer;
+const server = setUpRecordingServer();
 let stored: AnnotatorListEntry[] | null;
 let isRosterReadable: boolean;
 let isWriteRefused: boolean;
 const MEMBERS = [3, 4, 12];
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.mocked(showAlert).mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   stored = [rosterEntry(3), rosterEntry(4)];

@@ -1,11 +1,6 @@
 import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 
-import {
-  pointHttpAt,
-  startRecordingServer,
-  type Answer,
-  type RecordingServer,
-} from '#/testing/recordingServer';
+import {type Answer, setUpRecordingServer} from '#/testing/recordingServer';
 
 import {AutoProcessTextComponent} from './AutoProcessTextComponent';
 import {LABEL_EXTRACTION_INSTRUCTION} from './labelReading';
@@ -14,17 +9,9 @@ const IMAGE_ID = 'cd'.repeat(16);
 const URL = `http://storage.test/storage/${IMAGE_ID}.jpg`;
 const LABEL_TEXT = 'Nutrition Facts "per serving" Calories 300 Total Fat 7.5g';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = setUpRecordingServer();
 
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,30 +1,14 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import type {MealEntity} from '#/meals/mealRecords';
-import {
-  pointHttpAt,
-  startRecordingServer,
-  type RecordingServer,
-  type SeenRequest,
-} from '#/testing/recordingServer';
+import {type SeenRequest, setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 import {screenProps} from '#/testing/screenProps';
 
 import {PendingAnnotationPage} from './PendingAnnotationPage';
 import {ANNOTATOR_ID, photoMeal, renderAsAnnotator} from './staffTestWorld';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
-});
+const server = setUpRecordingServer();
 
 afterEach(releaseQueryClients);
 

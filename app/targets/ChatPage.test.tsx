@@ -2,28 +2,14 @@ import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-na
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {queryWrapper} from '#/testing/queryClient';
-import {
-  pointHttpAt,
-  startRecordingServer,
-  type Answer,
-  type RecordingServer,
-  type SeenRequest,
-} from '#/testing/recordingServer';
+import {type Answer, type SeenRequest, setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {CHAT_SYSTEM_TEXT, ChatPage} from './ChatPage';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = setUpRecordingServer();
 
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   // The network answers on real sockets; only the page's own timers are faked.
   jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});

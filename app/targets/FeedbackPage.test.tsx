@@ -5,29 +5,16 @@ import {UserIdContext} from '#/api/UserIdContext';
 import {userKeys} from '#/api/users';
 import {openUrl} from '#/platform/links';
 import {queryWrapper} from '#/testing/queryClient';
-import {
-  pointHttpAt,
-  startRecordingServer,
-  type RecordingServer,
-  type SeenRequest,
-} from '#/testing/recordingServer';
+import {type SeenRequest, setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {FeedbackPage} from './FeedbackPage';
 
 jest.mock('#/platform/links', () => ({openUrl: jest.fn(async () => undefined)}));
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = setUpRecordingServer();
 
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.clearAllMocks();
   // The network answers on real sockets; only the page's own timers are faked.
   jest.useFakeTimers({doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask']});

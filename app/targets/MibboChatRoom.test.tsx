@@ -2,30 +2,16 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {queryWrapper} from '#/testing/queryClient';
-import {
-  pointHttpAt,
-  startRecordingServer,
-  type Answer,
-  type RecordingServer,
-  type SeenRequest,
-} from '#/testing/recordingServer';
+import {type Answer, type SeenRequest, setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {MibboChatRoom, ROOM_SYSTEM_TEXT} from './MibboChatRoom';
 
 jest.mock('#/platform/analytics', () => ({logEvent: jest.fn(async () => undefined)}));
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = setUpRecordingServer();
 
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   // The network answers on real sockets; only the room's own timers are faked.

@@ -3,12 +3,7 @@ import {fireEvent, render, screen, waitFor} from '@testing-library/react-native'
 import {UserIdContext} from '#/api/UserIdContext';
 import {showAlert} from '#/platform/alert';
 import {queryWrapper} from '#/testing/queryClient';
-import {
-  pointHttpAt,
-  startRecordingServer,
-  type RecordingServer,
-  type SeenRequest,
-} from '#/testing/recordingServer';
+import {type SeenRequest, setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {convertLBSToKG, type WeightLogValue} from './weightLog';
@@ -16,13 +11,7 @@ import {WeightTrackingPage} from './WeightTrackingPage';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = setUpRecordingServer();
 
 type Stored = {key: string; value: string; type: string};
 
@@ -63,8 +52,6 @@ function seed(values: WeightLogValue[]) {
 const day = (n: number) => new Date(Date.UTC(2026, 2, 20 - n, 12)).toISOString();
 
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.clearAllMocks();
   store = [];
   serveStore();

@@ -7,7 +7,7 @@ import {userKeys} from '#/api/users';
 import {logEvent} from '#/platform/analytics';
 import {openUrl} from '#/platform/links';
 import {queryWrapper} from '#/testing/queryClient';
-import {pointHttpAt, startRecordingServer, type RecordingServer} from '#/testing/recordingServer';
+import {setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 import {screenProps} from '#/testing/screenProps';
 
@@ -17,17 +17,9 @@ import {CommunityPage} from './CommunityPage';
 jest.mock('#/platform/analytics', () => ({logEvent: jest.fn(async () => undefined)}));
 jest.mock('#/platform/links', () => ({openUrl: jest.fn(async () => undefined)}));
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.close());
+const server = setUpRecordingServer();
 
 beforeEach(() => {
-  server.reset();
-  pointHttpAt(server.origin);
   jest.clearAllMocks();
 });
 

@@ -85,3 +85,37 @@ export function pointHttpAt(origin: string): void {
   instance.defaults.baseURL = origin;
   instance.defaults.adapter = nodeHttpAdapter();
 }
+
+/**
+ * Registers a file's recording server: started before its tests and closed after them; before each test it
+ * forgets what it saw, answers 200 with {} again and has the app's client pointed at it. The handle reads the
+ * server once it has started.
+ */
+export function setUpRecordingServer(): RecordingServer {
+  let started: RecordingServer | undefined;
+  const server = (): RecordingServer => {
+    if (started === undefined) {
+      throw new Error('the recording server is read before it started');
+    }
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startRecordingServer();
+  });
+  afterAll(() => server().close());
+  beforeEach(() => {
+    server().reset();
+    pointHttpAt(server().origin);
+  });
+  return {
+    get origin() {
+      return server().origin;
+    },
+    get seen() {
+      return server().seen;
+    },
+    answerWith: (answer) => server().answerWith(answer),
+    reset: () => server().reset(),
+    close: () => server().close(),
+  };
+}

@@ -14,7 +14,7 @@ import {filesFake} from '#/testing/fakeFiles';
 
 import {AdminDebugPanel} from './AdminDebugPanel';
 import {AdminPreferenceScreen} from './AdminPreferenceScreen';
-import {startAdminWorld, type AdminWorld} from './adminTestWorld';
+import {setUpAdminWorld} from './adminTestWorld';
 import {renderAdminScreen, userRoute} from './renderAdminScreen';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
@@ -25,13 +25,7 @@ jest.mock('#/api/helpers', () => ({...jest.requireActual('#/api/helpers'), delay
 const PROFILE_KEY = 'user_profile_app_flow';
 const OWN_FOODS = 'localNutritionDictionary_v4';
 
-let world: AdminWorld;
-
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
+const world = setUpAdminWorld({quietConsole: ['log', 'warn', 'error']});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -39,15 +33,6 @@ beforeEach(async () => {
   await world.signInAs(world.admin);
   jest.mocked(captureMessage).mockClear();
   jest.mocked(delayMs).mockReset().mockResolvedValue(undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(world.client.isFetching() + world.client.isMutating()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
 });
 
 async function openPanel(userId = world.user.id) {

@@ -2,7 +2,7 @@ import {DrawerActions} from '@react-navigation/native';
 import {act, fireEvent, screen, within} from '@testing-library/react-native';
 
 import {drawerState, isDrawerOpen, mainNavigation, renderAdminPage, shownDrawerRoute} from './adminPageWorld';
-import {eventually, startAdminWorld, type AdminWorld} from './adminTestWorld';
+import {setUpAdminWorld} from './adminTestWorld';
 
 // The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
 jest.mock('#/platform/crash', () => ({
@@ -12,23 +12,7 @@ jest.mock('#/platform/crash', () => ({
   raiseNativeCrash: jest.fn(),
 }));
 
-let world: AdminWorld;
-
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await eventually(() => expect(world.client.isFetching()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
-});
+const world = setUpAdminWorld({quietConsole: ['log']});
 
 describe('AdminPage', () => {
   it('opens on "Debug" for the signed-in user with the drawer open, and holds the 17 routes in order', async () => {

@@ -1,44 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {act, configure, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
+import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
 import {RefreshControl} from 'react-native';
 
 import {setWaitlistEntry, waitlistKeyOf} from '#/api/betaRequest';
 import {deletePublicKv, getPublicKv} from '#/api/records';
 
-import {mainNavigation, renderAdminPage, startAdminWorld, type AdminWorld} from './adminTestWorld';
+import {mainNavigation, renderAdminPage} from './adminPageWorld';
+import {setUpAdminWorld} from './adminTestWorld';
 import {waitlistNameOf} from './betaUsers';
 import {BetaUsersList} from './BetaUsersList';
 import {monthDayYear} from './dateText';
 import {renderAdminScreen} from './renderAdminScreen';
 
-// The drawer marks the screen under it hidden until its closing animation, which jest does not run, ends.
-configure({defaultIncludeHiddenElements: true});
-
-let world: AdminWorld;
+const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 
 const ONE_DAY_MS = 86_400_000;
 
 beforeAll(async () => {
-  world = await startAdminWorld();
   // Written signed out, as the waitlist form writes them, a day apart: Bea first, then Al.
   await AsyncStorage.removeItem('bitevaleAccessToken');
   await setWaitlistEntry({email: 'Bea@Example.org ', name: 'Bea'});
   world.service.advanceClock(ONE_DAY_MS);
   await setWaitlistEntry({email: 'al@example.org', name: 'Al'});
-});
-
-afterAll(() => world.close());
-
-beforeEach(async () => {
-  await world.signInAs(world.admin);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(world.client.isFetching() + world.client.isMutating()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
 });
 
 async function openList() {

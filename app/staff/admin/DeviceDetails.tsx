@@ -4,7 +4,8 @@ import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
 import {notifyDevice, useDeleteDeviceMutator, useGetDeviceQuery} from '#/api/devices';
 import {CompactButton} from '#/components/utils/AppButton';
 import {Text, ThemedRNTextInput} from '#/components/utils/kit';
-import {theme} from '#/components/utils/theme';
+
+import {detailsPanelStyles, LoadingPanel} from './detailsPanel';
 
 export type DeviceDetailsProps = {
   deviceId: number;
@@ -21,11 +22,7 @@ export function DeviceDetails({deviceId, userId, back, style}: DeviceDetailsProp
 
   const data = device.data;
   if (data === undefined) {
-    return (
-      <View style={[style, styles.panel]}>
-        <Text>Loading...</Text>
-      </View>
-    );
+    return <LoadingPanel style={style} />;
   }
 
   const remove = () => {
@@ -40,7 +37,7 @@ export function DeviceDetails({deviceId, userId, back, style}: DeviceDetailsProp
   };
 
   return (
-    <View style={[style, styles.panel]}>
+    <View style={[style, detailsPanelStyles.panel]}>
       <Text style={styles.heading}>{'Device Details | ID: ' + data.id}</Text>
       <Text>{'Device ID: ' + data.deviceId}</Text>
       <Text>{'User ID: ' + userId}</Text>
@@ -51,12 +48,12 @@ export function DeviceDetails({deviceId, userId, back, style}: DeviceDetailsProp
       <Text>{'Device Type: ' + data.osType}</Text>
       <Text>{'Push Accepted: ' + (data.pushAccepted ? 'Yes' : 'No')}</Text>
       <ThemedRNTextInput
-        style={styles.input}
+        style={detailsPanelStyles.input}
         placeholder="Notification body"
         value={body}
         onChangeText={setBody}
       />
-      <View style={styles.row}>
+      <View style={detailsPanelStyles.row}>
         <CompactButton title="Reload" onPress={() => device.refetch()} />
         <CompactButton title="Back" onPress={back} />
         <CompactButton title="Delete" onPress={remove} />
@@ -67,9 +64,6 @@ export function DeviceDetails({deviceId, userId, back, style}: DeviceDetailsProp
 }
 
 const styles = StyleSheet.create({
-  panel: {backgroundColor: 'white', borderRadius: 10, padding: 12, gap: 6, margin: 12},
   heading: {fontWeight: 'bold', textAlign: 'center'},
-  input: {borderWidth: 1, borderColor: theme.mocks.borderLightGray, padding: 6},
-  row: {flexDirection: 'row', justifyContent: 'space-around'},
   notify: {alignSelf: 'center', minWidth: 160},
 });

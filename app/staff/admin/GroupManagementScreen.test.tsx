@@ -1,40 +1,17 @@
-import {act, configure, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
+import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
 import {Alert, type AlertButton} from 'react-native';
 
 import {createGroupMembership, deleteGroupMembership, getGroups, type Group} from '#/api/groups';
 import {http} from '#/api/http';
 
-import {
-  mainNavigation,
-  renderAdminPage,
-  shownDrawerRoute,
-  startAdminWorld,
-  type AdminWorld,
-} from './adminTestWorld';
+import {mainNavigation, renderAdminPage, shownDrawerRoute} from './adminPageWorld';
+import {setUpAdminWorld} from './adminTestWorld';
 
-// The drawer marks the screen under it hidden until its closing animation, which jest does not run, ends.
-configure({defaultIncludeHiddenElements: true});
-
-let world: AdminWorld;
+const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 let alert: jest.SpyInstance;
 
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
-
-beforeEach(async () => {
-  await world.signInAs(world.admin);
+beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(world.client.isFetching() + world.client.isMutating()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
 });
 
 /** The groups as the service holds them, read as the admin. */

@@ -14,6 +14,8 @@ import {
   useUpdateMealAttributeMutator,
 } from '#/meals/mealsApi';
 
+import {detailsPanelStyles, LoadingPanel} from './detailsPanel';
+
 export type MealDetailsProps = {
   mealId: number;
   /** The meal's owner. */
@@ -52,11 +54,7 @@ export function MealDetails({mealId, userId, back, style}: MealDetailsProps) {
 
   const data = meal.data;
   if (data === undefined) {
-    return (
-      <View style={[style, styles.panel]}>
-        <Text>Loading...</Text>
-      </View>
-    );
+    return <LoadingPanel style={style} />;
   }
 
   const remove = () => {
@@ -65,7 +63,7 @@ export function MealDetails({mealId, userId, back, style}: MealDetailsProps) {
   };
 
   return (
-    <View style={[style, styles.panel]}>
+    <View style={[style, detailsPanelStyles.panel]}>
       <Text>{'Meal ID: ' + data.id}</Text>
       <Text>{'User ID: ' + userId}</Text>
       <Text>{'Date: ' + new Date(data.createdAt).toLocaleString()}</Text>
@@ -87,12 +85,12 @@ export function MealDetails({mealId, userId, back, style}: MealDetailsProps) {
         )}
       </ScrollView>
       <ThemedRNTextInput
-        style={styles.input}
+        style={detailsPanelStyles.input}
         placeholder="Enter Meal Atribute Here"
         value={testText}
         onChangeText={setTestText}
       />
-      <View style={styles.row}>
+      <View style={detailsPanelStyles.row}>
         <CompactButton
           title="Submit"
           onPress={() => updateAttribute.mutate({userId, mealId, attributes: {test: testText}})}
@@ -102,11 +100,11 @@ export function MealDetails({mealId, userId, back, style}: MealDetailsProps) {
           onPress={() => removeAttribute.mutate({userId, mealId, attribute: 'test'})}
         />
       </View>
-      <View style={styles.row}>
+      <View style={detailsPanelStyles.row}>
         <CompactButton title="Reload" onPress={() => meal.refetch()} />
         <CompactButton title="Delete" onPress={remove} />
       </View>
-      <View style={styles.row}>
+      <View style={detailsPanelStyles.row}>
         <CompactButton title="Predict" onPress={() => predict.mutate({userId, mealId, block: true})} />
         <CompactButton title="Preprocess" onPress={() => meal.refetch()} />
       </View>
@@ -126,7 +124,6 @@ export function MealDetails({mealId, userId, back, style}: MealDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: {backgroundColor: 'white', borderRadius: 10, padding: 12, gap: 6, margin: 12},
   attributes: {
     height: 80,
     borderWidth: 1,
@@ -136,7 +133,5 @@ const styles = StyleSheet.create({
   },
   strip: {flexGrow: 0},
   picture: {width: 120, height: 120, marginRight: 6, backgroundColor: theme.mocks.backgroundColorLightGray},
-  input: {borderWidth: 1, borderColor: theme.mocks.borderLightGray, padding: 6},
-  row: {flexDirection: 'row', justifyContent: 'space-around'},
   wide: {alignSelf: 'center', minWidth: 160},
 });

@@ -5,10 +5,10 @@ import type {SeededUser} from '../../../service/src/testing/harness';
 import {createPhotoMeal, createTextMeal, jpegOf, upload} from '../../../service/src/testing/fixtures';
 
 import {AllMealList} from './AllMealList';
-import {adminScreenProps, eventually, startAdminWorld, type AdminWorld} from './adminTestWorld';
+import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {toggledReview} from './MealDetails';
 import {captureTimeText, ratingText, shortDayText} from './mealRowText';
-import {renderAdminScreen} from './renderAdminScreen';
+import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {UserMealList} from './UserMealList';
 
 // The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
@@ -19,24 +19,7 @@ jest.mock('#/platform/crash', () => ({
   raiseNativeCrash: jest.fn(),
 }));
 
-let world: AdminWorld;
-
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await eventually(() => expect(world.client.isFetching() + world.client.isMutating()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
-});
+const world = setUpAdminWorld({quietConsole: ['log', 'error']});
 
 type ServiceMeal = {id: number; attributes: Record<string, unknown>; deleted: boolean};
 

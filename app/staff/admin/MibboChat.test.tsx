@@ -3,29 +3,11 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {http} from '#/api/http';
 import {talkToMibbo} from '#/api/mibbo';
 
-import {startAdminWorld, type AdminWorld} from './adminTestWorld';
+import {setUpAdminWorld} from './adminTestWorld';
 import {DEFAULT_USER_PROMPT, MibboChat, NO_RESPONSE_YET, SYSTEM_PROMPT_TEMPLATES} from './MibboChat';
 import {renderAdminScreen, userRoute} from './renderAdminScreen';
 
-let world: AdminWorld;
-
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
-
-beforeEach(async () => {
-  await world.signInAs(world.admin);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(world.client.isFetching() + world.client.isMutating()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
-});
+const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 
 const systemBox = () => screen.getByLabelText('System prompt');
 const userBox = () => screen.getByLabelText('User prompt');

@@ -11,6 +11,8 @@ import {theme} from '#/components/utils/theme';
 
 import {DropDownList} from './DropDownList';
 import {routeUserId, type AdminUserParams} from './adminRoutes';
+import {SelectedUserHeader} from './SelectedUserHeader';
+import {templateBoxStyles, useTemplateText} from './templateBox';
 
 const PROMPT_MAX_LENGTH = 500;
 const SYSTEM_PROMPT_MIN_LENGTH = 10;
@@ -34,11 +36,15 @@ function errorText(error: unknown): string {
 export function MibboChat({route}: {route: {params?: AdminUserParams}}) {
   const userId = routeUserId(route.params);
   const {data: user} = useUserInfoQuery(userId);
-  const [systemPrompt, setSystemPrompt] = useState('');
+  const {
+    text: systemPrompt,
+    isUnlocked,
+    templateName,
+    applyTemplate,
+    edit: editSystemPrompt,
+  } = useTemplateText(PROMPT_MAX_LENGTH);
   const [userPrompt, setUserPrompt] = useState(DEFAULT_USER_PROMPT);
   const [response, setResponse] = useState<unknown>(NO_RESPONSE_YET);
-  const [isUnlocked, setIsUnlocked] = useState(false);
-  const [templateName, setTemplateName] = useState<string | null>(null);
   const {mutate: ask, isPending: isWaiting} = useMutation({mutationFn: talkToMibbo});
 
   if (!user) {
@@ -50,17 +56,7 @@ export function MibboChat({route}: {route: {params?: AdminUserParams}}) {
     if (text === undefined) {
       return;
     }
-    setTemplateName(name);
-    setSystemPrompt(text);
-    setIsUnlocked(true);
-  };
-
-  const editSystemPrompt = (text: string) => {
-    const next = text.slice(0, PROMPT_MAX_LENGTH);
-    setSystemPrompt(next);
-    if (next === '') {
-      setIsUnlocked(false);
-    }
+    applyTemplate(name, text);
   };
 
   const send = () => {
@@ -71,16 +67,18 @@ export function MibboChat({route}: {route: {params?: AdminUserParams}}) {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text style={styles.bold}>Current User Selected: {userId}</Text>
-      <Text>Name: {user.name}</Text>
-      <Text>Email: {user.email}</Text>
+      <SelectedUserHeader userId={userId} user={user} />
       <View style={styles.separator} />
       <Text>
         System Prompt - {systemPrompt.length}/{PROMPT_MAX_LENGTH}
       </Text>
       <ThemedRNTextInput
         accessibilityLabel="System prompt"
-        style={[styles.box, isUnlocked ? styles.unlocked : styles.locked]}
+        style={[
+          templateBoxStyles.box,
+          styles.box,
+          isUnlocked ? templateBoxStyles.unlocked : templateBoxStyles.locked,
+        ]}
         multiline
         maxLength={PROMPT_MAX_LENGTH}
         editable={isUnlocked}
@@ -99,7 +97,7 @@ export function MibboChat({route}: {route: {params?: AdminUserParams}}) {
       </Text>
       <ThemedRNTextInput
         accessibilityLabel="User prompt"
-        style={[styles.box, styles.unlocked]}
+        style={[templateBoxStyles.box, styles.box, templateBoxStyles.unlocked]}
         multiline
         maxLength={PROMPT_MAX_LENGTH}
         value={userPrompt}
@@ -117,7 +115,7 @@ export function MibboChat({route}: {route: {params?: AdminUserParams}}) {
       <Text style={styles.bold}>Mibbo Response</Text>
       <ThemedRNTextInput
         accessibilityLabel="Mibbo response"
-        style={[styles.box, styles.response]}
+        style={[templateBoxStyles.box, styles.box, styles.response]}
         multiline
         editable={false}
         value={JSON.stringify(response, null, 2)}
@@ -131,17 +129,7 @@ const styles = StyleSheet.create({
   page: {padding: 16, gap: 8},
   bold: {fontWeight: 'bold'},
   separator: {height: 1, backgroundColor: theme.mocks.borderLightGray, marginVertical: 4},
-  box: {
-    minHeight: 100,
-    padding: 8,
-    borderWidth: 1,
-    borderRadius: 8,
-    borderColor: theme.mocks.borderDarkGray,
-    textAlignVertical: 'top',
-    fontSize: 16,
-  },
-  unlocked: {backgroundColor: 'white'},
-  locked: {backgroundColor: theme.bitevale.buttonDisabled},
+  box: {minHeight: 100},
   response: {minHeight: 160, backgroundColor: theme.mocks.backgroundColorLightGray},
   waiting: {flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 50},
 });

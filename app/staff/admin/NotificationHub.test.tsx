@@ -4,29 +4,11 @@ import {http} from '#/api/http';
 import {pushNotifyUsers} from '#/api/push';
 
 import {adminMessageRequest, MESSAGE_TEMPLATES} from './adminMessage';
-import {startAdminWorld, type AdminWorld} from './adminTestWorld';
+import {setUpAdminWorld} from './adminTestWorld';
 import {NotificationHub} from './NotificationHub';
 import {renderAdminScreen, userRoute} from './renderAdminScreen';
 
-let world: AdminWorld;
-
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
-
-beforeEach(async () => {
-  await world.signInAs(world.admin);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(world.client.isFetching() + world.client.isMutating()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
-});
+const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 
 const messageBox = () => screen.getByLabelText('Message');
 const sendButton = () => screen.getByRole('button', {name: 'Send'});

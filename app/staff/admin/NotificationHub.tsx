@@ -1,11 +1,9 @@
-import {useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 
 import {useUserInfoQuery} from '#/api/users';
 import {CompactButton} from '#/components/utils/AppButton';
 import {ThemedRNTextInput} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
-import {theme} from '#/components/utils/theme';
 
 import {
   ADMIN_MESSAGE_MAX_LENGTH,
@@ -15,6 +13,8 @@ import {
 } from './adminMessage';
 import {DropDownList} from './DropDownList';
 import {routeUserId, type AdminUserParams} from './adminRoutes';
+import {SelectedUserHeader} from './SelectedUserHeader';
+import {templateBoxStyles, useTemplateText} from './templateBox';
 
 const templateOptions = MESSAGE_TEMPLATES.map(({name}) => ({label: name, value: name}));
 
@@ -23,9 +23,13 @@ export function NotificationHub({route}: {route: {params?: AdminUserParams}}) {
   const userId = routeUserId(route.params);
   const {data: user} = useUserInfoQuery(userId);
   const {mutate: sendMessage} = useSendAdminMessageMutator();
-  const [body, setBody] = useState('');
-  const [isEditable, setIsEditable] = useState(false);
-  const [templateName, setTemplateName] = useState<string | null>(null);
+  const {
+    text: body,
+    isUnlocked: isEditable,
+    templateName,
+    applyTemplate,
+    edit,
+  } = useTemplateText(ADMIN_MESSAGE_MAX_LENGTH);
 
   if (!user) {
     return <Text style={styles.loading}>Loading...</Text>;
@@ -36,30 +40,21 @@ export function NotificationHub({route}: {route: {params?: AdminUserParams}}) {
     if (!template) {
       return;
     }
-    setTemplateName(name);
-    setBody(template.text);
-    setIsEditable(true);
-  };
-
-  // A paste can bring more than the box's limit where the platform does not cut it itself.
-  const edit = (text: string) => {
-    const next = text.slice(0, ADMIN_MESSAGE_MAX_LENGTH);
-    setBody(next);
-    if (next === '') {
-      setIsEditable(false);
-    }
+    applyTemplate(name, template.text);
   };
 
   const canSend = body.length >= ADMIN_MESSAGE_MIN_LENGTH;
   return (
     // A tap on the page outside the box (and outside any control) closes the keyboard.
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text style={styles.heading}>Current User Selected: {userId}</Text>
-      <Text>Name: {user.name}</Text>
-      <Text>Email: {user.email}</Text>
+      <SelectedUserHeader userId={userId} user={user} />
       <ThemedRNTextInput
         accessibilityLabel="Message"
-        style={[styles.messageBox, isEditable ? styles.unlocked : styles.locked]}
+        style={[
+          templateBoxStyles.box,
+          styles.messageBox,
+          isEditable ? templateBoxStyles.unlocked : templateBoxStyles.locked,
+        ]}
         multiline
         maxLength={ADMIN_MESSAGE_MAX_LENGTH}
         editable={isEditable}
@@ -92,18 +87,7 @@ export function NotificationHub({route}: {route: {params?: AdminUserParams}}) {
 const styles = StyleSheet.create({
   loading: {padding: 16},
   page: {flexGrow: 1, padding: 16, gap: 8},
-  heading: {fontWeight: 'bold'},
-  messageBox: {
-    minHeight: 120,
-    padding: 8,
-    borderWidth: 1,
-    borderRadius: 8,
-    borderColor: theme.mocks.borderDarkGray,
-    textAlignVertical: 'top',
-    fontSize: 16,
-  },
-  unlocked: {backgroundColor: 'white'},
-  locked: {backgroundColor: theme.bitevale.buttonDisabled},
+  messageBox: {minHeight: 120},
   controls: {flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8},
   templates: {flex: 1},
   counter: {paddingVertical: 6},

@@ -5,14 +5,8 @@ import {notificationsFake} from '#/testing/fakeNotifications';
 
 import type {SeededUser} from '../../../service/src/testing/harness';
 
-import {
-  adminScreenProps,
-  eventually,
-  pressAlertButton,
-  startAdminWorld,
-  type AdminWorld,
-} from './adminTestWorld';
-import {renderAdminScreen} from './renderAdminScreen';
+import {eventually, pressAlertButton, setUpAdminWorld} from './adminTestWorld';
+import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {UserDeviceList} from './UserDeviceList';
 
 jest.mock('#/platform/notifications', () => require('#/testing/fakeNotifications'));
@@ -38,26 +32,14 @@ jest.mock('#/platform/crash', () => ({
   raiseNativeCrash: jest.fn(),
 }));
 
-let world: AdminWorld;
+const world = setUpAdminWorld();
 let alertSpy: jest.SpyInstance;
 let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
 
 beforeEach(() => {
   notificationsFake.reset();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await eventually(() => expect(world.client.isFetching() + world.client.isMutating()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
 });
 
 async function serviceDevices(userId: number): Promise<ServiceDevice[]> {

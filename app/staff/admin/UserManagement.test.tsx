@@ -2,14 +2,8 @@ import {fireEvent, screen} from '@testing-library/react-native';
 import {Alert} from 'react-native';
 
 import {attributeText, attributeValueToSend} from './attributeValue';
-import {
-  adminScreenProps,
-  eventually,
-  pressAlertButton,
-  startAdminWorld,
-  type AdminWorld,
-} from './adminTestWorld';
-import {renderAdminScreen} from './renderAdminScreen';
+import {eventually, pressAlertButton, setUpAdminWorld} from './adminTestWorld';
+import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {UserManagement} from './UserManagement';
 
 // The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
@@ -20,26 +14,11 @@ jest.mock('#/platform/crash', () => ({
   raiseNativeCrash: jest.fn(),
 }));
 
-let world: AdminWorld;
+const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 let alertSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
-
-beforeEach(async () => {
-  await world.signInAs(world.admin);
+beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await eventually(() => expect(world.client.isFetching()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
 });
 
 type ServiceUser = {attributes?: Record<string, unknown>; deleted: boolean};

@@ -6,7 +6,7 @@ import {createTestQueryClient} from '#/testing/queryClient';
 import {pointHttpAt, startRecordingServer} from '#/testing/recordingServer';
 
 import {isDrawerOpen, renderAdminPage, shownDrawerRoute} from './adminPageWorld';
-import {eventually, startAdminWorld, type AdminWorld} from './adminTestWorld';
+import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {AllUserSelection} from './AllUserSelection';
 import {renderAdminScreen} from './renderAdminScreen';
 
@@ -18,24 +18,11 @@ jest.mock('#/platform/crash', () => ({
   raiseNativeCrash: jest.fn(),
 }));
 
-let world: AdminWorld;
+const world = setUpAdminWorld({quietConsole: ['log']});
 let alertSpy: jest.SpyInstance;
-
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
 
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await eventually(() => expect(world.client.isFetching()).toBe(0));
-  world.client.clear();
-  jest.restoreAllMocks();
 });
 
 function openSelection() {

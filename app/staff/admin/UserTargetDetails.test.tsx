@@ -3,8 +3,8 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import type {UserTargets} from '#/api/users';
 import {queryWrapper} from '#/testing/queryClient';
 
-import {adminScreenProps, eventually, startAdminWorld, type AdminWorld} from './adminTestWorld';
-import {renderAdminScreen} from './renderAdminScreen';
+import {eventually, setUpAdminWorld} from './adminTestWorld';
+import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {fieldTextOf, targetsFromFields} from './targetFields';
 import {UserTargetDetails} from './UserTargetDetails';
 
@@ -16,18 +16,7 @@ jest.mock('#/platform/crash', () => ({
   raiseNativeCrash: jest.fn(),
 }));
 
-let world: AdminWorld;
-
-beforeAll(async () => {
-  world = await startAdminWorld();
-});
-
-afterAll(() => world.close());
-
-afterEach(async () => {
-  await eventually(() => expect(world.client.isFetching() + world.client.isMutating()).toBe(0));
-  world.client.clear();
-});
+const world = setUpAdminWorld();
 
 const START: UserTargets = {energy_kcal: 1999.999, fat_g: 55.5, carb_g: 250, protein_g: 0.29};
 

@@ -7,15 +7,14 @@ import {
 } from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import type {QueryClient} from '@tanstack/react-query';
-import {act, configure, render} from '@testing-library/react-native';
+import {act, configure} from '@testing-library/react-native';
 import {Text} from 'react-native';
-import {PaperProvider} from 'react-native-paper';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {AlertHost} from '#/platform/alert';
-import {queryWrapper} from '#/testing/queryClient';
 
 import {AdminPage} from './AdminPage';
+import {renderAdminScreen} from './renderAdminScreen';
 
 // Under jest's animation mock the drawer never animates, so the side it covered stays marked hidden from
 // accessibility; the queries look at the whole tree instead.
@@ -41,23 +40,19 @@ function EditMeal({route}: {route: RouteProp<ParamListBase>}) {
 
 /** The admin page inside a main stack "AppNav" as the app holds it, opened over a home screen. */
 export function renderAdminPage(client: QueryClient, signedInUserId: number) {
-  const QueryProvider = queryWrapper(client);
-  const view = render(
-    <QueryProvider>
-      <PaperProvider>
-        <UserIdContext.Provider value={signedInUserId}>
-          <NavigationContainer ref={mainNavigation}>
-            <Main.Navigator id="AppNav">
-              <Main.Screen name="MyDataPage" component={Home} />
-              <Main.Screen name="MenuPage" component={Menu} />
-              <Main.Screen name="EditMealPage" component={EditMeal} />
-              <Main.Screen name="AdminPage" component={AdminPage} options={{headerShown: false}} />
-            </Main.Navigator>
-          </NavigationContainer>
-          <AlertHost />
-        </UserIdContext.Provider>
-      </PaperProvider>
-    </QueryProvider>,
+  const view = renderAdminScreen(
+    client,
+    <UserIdContext.Provider value={signedInUserId}>
+      <NavigationContainer ref={mainNavigation}>
+        <Main.Navigator id="AppNav">
+          <Main.Screen name="MyDataPage" component={Home} />
+          <Main.Screen name="MenuPage" component={Menu} />
+          <Main.Screen name="EditMealPage" component={EditMeal} />
+          <Main.Screen name="AdminPage" component={AdminPage} options={{headerShown: false}} />
+        </Main.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </UserIdContext.Provider>,
   );
   act(() => mainNavigation.navigate('AdminPage'));
   return view;

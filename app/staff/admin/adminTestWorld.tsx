@@ -11,8 +11,6 @@ import {pointHttpAt} from '#/testing/recordingServer';
 
 import {startTestService, type SeededUser, type TestService} from '../../../service/src/testing/harness';
 
-import type {AdminDrawerParamList, AdminRoute, AdminScreenProps} from './adminRoutes';
-
 export type AdminWorld = {
   service: TestService;
   admin: SeededUser;
@@ -57,11 +55,62 @@ export async function startAdminWorld(): Promise<AdminWorld> {
   };
 }
 
-/** The props a drawer screen gets, for a screen drawn alone: its route with the user and a navigation stub. */
-export function adminScreenProps<R extends AdminRoute>(name: R, params: AdminDrawerParamList[R]) {
-  const navigation = {setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn()};
-  const props = {route: {key: name, name, params}, navigation} as unknown as AdminScreenProps<R>;
-  return {props, navigation};
+export type AdminWorldHooks = {
+  /** Signs the app's client back in as the admin before each test, for files whose tests sign in as others. */
+  signInAsAdminEachTest?: boolean;
+  /** The console channels kept quiet in each test (the screens log their requests and failures). */
+  quietConsole?: readonly ('log' | 'warn' | 'error')[];
+};
+
+/**
+ * Registers a file's admin world: started once for the file and closed after it; after each test the
+ * requests settle, the cache empties and spies are restored. The handle reads the world once it has started.
+ */
+export function setUpAdminWorld({
+  signInAsAdminEachTest = false,
+  quietConsole = [],
+}: AdminWorldHooks = {}): AdminWorld {
+  let started: AdminWorld | undefined;
+  const world = (): AdminWorld => {
+    if (started === undefined) {
+      throw new Error('the admin world is read before it started');
+    }
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startAdminWorld();
+  });
+  afterAll(() => world().close());
+  beforeEach(async () => {
+    if (signInAsAdminEachTest) {
+      await world().signInAs(world().admin);
+    }
+    for (const channel of quietConsole) {
+      jest.spyOn(console, channel).mockImplementation(() => undefined);
+    }
+  });
+  afterEach(async () => {
+    await eventually(() => expect(world().client.isFetching() + world().client.isMutating()).toBe(0));
+    world().client.clear();
+    jest.restoreAllMocks();
+  });
+  return {
+    get service() {
+      return world().service;
+    },
+    get admin() {
+      return world().admin;
+    },
+    get user() {
+      return world().user;
+    },
+    get client() {
+      return world().client;
+    },
+    signInAs: (who) => world().signInAs(who),
+    traceRequests: () => world().traceRequests(),
+    close: () => world().close(),
+  };
 }
 
 /** Presses a button of the alert with that title that the screen raised last. */
@@ -96,6 +145,3 @@ export async function eventually(check: () => void | Promise<void>, timeoutMs = 
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   }
 }
-
-// The drawer helpers moved beside the admin page; tests that already take them from here keep working.
-export {drawerState, isDrawerOpen, mainNavigation, renderAdminPage, shownDrawerRoute} from './adminPageWorld';

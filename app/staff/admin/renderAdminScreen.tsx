@@ -5,6 +5,8 @@ import {PaperProvider} from 'react-native-paper';
 
 import {queryWrapper} from '#/testing/queryClient';
 
+import type {AdminDrawerParamList, AdminRoute, AdminScreenProps} from './adminRoutes';
+
 /** One admin screen alone, with the query cache and the control kit's provider it needs. */
 export function renderAdminScreen(client: QueryClient, screen: ReactElement) {
   const QueryProvider = queryWrapper(client);
@@ -18,4 +20,11 @@ export function renderAdminScreen(client: QueryClient, screen: ReactElement) {
 /** The route prop of a screen that works on the selected user. */
 export function userRoute(userId: number) {
   return {params: {userId}};
+}
+
+/** The props a drawer screen gets, for a screen drawn alone: its route with the user and a navigation stub. */
+export function adminScreenProps<R extends AdminRoute>(name: R, params: AdminDrawerParamList[R]) {
+  const navigation = {setOptions: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn()};
+  const props = {route: {key: name, name, params}, navigation} as unknown as AdminScreenProps<R>;
+  return {props, navigation};
 }
