@@ -12,6 +12,7 @@ import path from 'node:path';
 import {serveStatic} from '../serve-static';
 import {
   exportWebPointedAt,
+  giveCalorieTargets,
   launchBenchBrowser,
   median,
   seedBenchUser,
@@ -85,6 +86,8 @@ export async function benchLessonsLibrary(): Promise<LessonsLibraryFigures> {
   try {
     const webDir = exportWebPointedAt(apiUrl, scratch);
     const tokens = await seedBenchUser(apiUrl, 'bench-lessons@example.com');
+    // With a calorie target the diary stays put rather than sending a new user to the health-coach page.
+    await giveCalorieTargets(apiUrl, tokens, {energy_kcal: 2000});
     const served = await serveStatic(webDir);
     staticServer = served.server;
     browser = await launchBenchBrowser();
