@@ -6,6 +6,7 @@ import {createJsonItemStore} from '#/api/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {useRecordQuery} from '#/api/records';
 import {loadIconFonts} from '#/testing/iconFonts';
+import {gramsAndBowlFood} from '#/testing/testFoods';
 
 import {cropPlacement} from './CroppedImage';
 import {quantityLabel} from './EditableFoodItem';
@@ -24,23 +25,8 @@ jest.mock('./nutritionLookups', () => ({
   requestNutritionForTextGPT: jest.fn(),
 }));
 
-function food(name: string, kcalPer100g: number): FoodNutritionEntryType {
-  return {
-    ...FoodDatabase.emptyNutrition(),
-    food_name: name,
-    mass_g: 100,
-    energy_kcal: kcalPer100g,
-    serving_qty: 100,
-    serving_unit: 'g',
-    alt_measures: [
-      {qty: 100, measure: 'g', serving_weight: 100},
-      {qty: 1, measure: 'bowl', serving_weight: 250},
-    ],
-  };
-}
-
-const oats = food('oats', 380);
-const honey = food('honey', 300);
+const oats = gramsAndBowlFood('oats', 380);
+const honey = gramsAndBowlFood('honey', 300);
 
 beforeAll(() => loadIconFonts());
 

@@ -4,6 +4,7 @@ import {StrictMode, type ReactNode} from 'react';
 import {createJsonItemStore} from '#/api/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {useRecordQuery} from '#/api/records';
+import {gramsAndBowlFood} from '#/testing/testFoods';
 
 import {FoodDatabase} from './FoodDatabase';
 import type {FoodNutritionEntryType, TotalNutritionType} from './foodNutritionEntry';
@@ -21,24 +22,9 @@ const recordQuery = jest.mocked(useRecordQuery);
 const textLookup = jest.mocked(requestNutritionForText);
 const assistantLookup = jest.mocked(requestNutritionForTextGPT);
 
-function food(name: string, kcalPer100g: number): FoodNutritionEntryType {
-  return {
-    ...FoodDatabase.emptyNutrition(),
-    food_name: name,
-    mass_g: 100,
-    energy_kcal: kcalPer100g,
-    serving_qty: 100,
-    serving_unit: 'g',
-    alt_measures: [
-      {qty: 100, measure: 'g', serving_weight: 100},
-      {qty: 1, measure: 'bowl', serving_weight: 250},
-    ],
-  };
-}
-
-const oats = food('oats', 380);
-const milk = food('milk', 60);
-const honey = food('honey', 300);
+const oats = gramsAndBowlFood('oats', 380);
+const milk = gramsAndBowlFood('milk', 60);
+const honey = gramsAndBowlFood('honey', 300);
 
 function totalOf(foods: FoodNutritionEntryType[]): TotalNutritionType {
   return FoodDatabase.generateNutritionDataWithTotalsFromFoods(foods);
@@ -98,7 +84,7 @@ describe('changing the selection', () => {
 
   it('keeps a food the database cannot resolve in the list, out of the totals', () => {
     const {result, reported} = renderFoodItems([]);
-    act(() => result.current.addFoodToSelectionList([food('moon cheese', 500), milk]));
+    act(() => result.current.addFoodToSelectionList([gramsAndBowlFood('moon cheese', 500), milk]));
     expect(names(result.current.selectedFoods)).toEqual(['moon cheese', 'milk']);
     expect(names(reported()[0].foods)).toEqual(['milk']);
 

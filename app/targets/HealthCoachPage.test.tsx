@@ -2,31 +2,18 @@ import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-na
 
 import {UserIdContext} from '#/api/UserIdContext';
 import type {AppNavScreenProps} from '#/frame/routes';
-import {loadIconFonts} from '#/testing/iconFonts';
 import {queryWrapper} from '#/testing/queryClient';
 import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
 
 import {digitsOf} from './healthCoach';
 import {HealthCoachPage} from './HealthCoachPage';
-import {startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
+import {setUpSurveyWorld} from './surveyTestWorld';
 
-let world: SurveyWorld;
+const world = setUpSurveyWorld();
 const navigation = {navigate: jest.fn()};
 
-beforeAll(async () => {
-  await loadIconFonts();
-});
-
-beforeEach(async () => {
-  world = await startSurveyWorld();
+beforeEach(() => {
   navigation.navigate.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await world.close();
 });
 
 function drawPage() {

@@ -4,32 +4,19 @@ import {Alert, Dimensions} from 'react-native';
 import {UserIdContext} from '#/api/UserIdContext';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {manifestAppVersion} from '#/platform/device';
-import {loadIconFonts} from '#/testing/iconFonts';
 import {queryWrapper} from '#/testing/queryClient';
 import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
 
 import {TRACKING_SEGMENT} from './onboardPages';
 import {OnboardFlow} from './OnboardFlow';
-import {isProfileWrite, startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
+import {isProfileWrite, setUpSurveyWorld} from './surveyTestWorld';
 
-let world: SurveyWorld;
+const world = setUpSurveyWorld();
 const navigation = {navigate: jest.fn(), popTo: jest.fn()};
 
-beforeAll(async () => {
-  await loadIconFonts();
-});
-
-beforeEach(async () => {
-  world = await startSurveyWorld();
+beforeEach(() => {
   navigation.navigate.mockReset();
   navigation.popTo.mockReset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await world.close();
 });
 
 async function drawPager() {

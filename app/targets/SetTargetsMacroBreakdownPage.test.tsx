@@ -1,10 +1,8 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
-import {loadIconFonts} from '#/testing/iconFonts';
-
 import {gramsOf, handlesOf, READY_SPLITS, splitOfHandles} from './macroSplit';
 import {SetTargetsMacroBreakdownPage} from './SetTargetsMacroBreakdownPage';
-import {isErrorLineShown, renderSurveyPage, startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
+import {isErrorLineShown, renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
 describe('splits', () => {
   it.each([
@@ -35,22 +33,7 @@ describe('splits', () => {
 });
 
 describe('the macro breakdown page', () => {
-  let world: SurveyWorld;
-
-  beforeAll(async () => {
-    await loadIconFonts();
-  });
-
-  beforeEach(async () => {
-    world = await startSurveyWorld();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await world.close();
-  });
+  const world = setUpSurveyWorld();
 
   async function openWith(stored: Record<string, unknown>) {
     await world.storeProfile({userId: world.user.id, ...stored});

@@ -1,9 +1,7 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
-import {loadIconFonts} from '#/testing/iconFonts';
-
 import {SetTargetsMetabolicProfilePage} from './SetTargetsMetabolicProfilePage';
-import {isErrorLineShown, renderSurveyPage, startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
+import {isErrorLineShown, renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
 const WARNING = 'Your current caloric deficit exceeds the CDC recommendation for healthy weight loss.';
 
@@ -17,22 +15,7 @@ const MAN = {
   amrLifestyleAdjFactor: 1.375,
 };
 
-let world: SurveyWorld;
-
-beforeAll(async () => {
-  await loadIconFonts();
-});
-
-beforeEach(async () => {
-  world = await startSurveyWorld();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await world.close();
-});
+const world = setUpSurveyWorld();
 
 async function openWith(stored: Record<string, unknown>) {
   await world.storeProfile({userId: world.user.id, ...stored});

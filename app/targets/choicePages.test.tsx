@@ -2,32 +2,15 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {ComponentType} from 'react';
 import {Alert} from 'react-native';
 
-import {loadIconFonts} from '#/testing/iconFonts';
-
 import {SetTargetsAMRPage} from './SetTargetsAMRPage';
 import {SetTargetsGenderPage} from './SetTargetsGenderPage';
 import {surveySteps} from './SetTargetsScreenStack';
 import type {SurveyRoute, SurveyScreenProps} from './setTargetsRoutes';
 import {SetTargetsSexPage} from './SetTargetsSexPage';
 import {SetTargetsWeightGoalPage} from './SetTargetsWeightGoalPage';
-import {isProfileWrite, renderSurveyPage, startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
+import {isProfileWrite, renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
-let world: SurveyWorld;
-
-beforeAll(async () => {
-  await loadIconFonts();
-});
-
-beforeEach(async () => {
-  world = await startSurveyWorld();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await world.close();
-});
+const world = setUpSurveyWorld();
 
 function nextPageOf(route: SurveyRoute): SurveyRoute | undefined {
   return surveySteps.find((step) => step.name === route)?.nextPage;

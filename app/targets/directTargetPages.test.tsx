@@ -5,31 +5,18 @@ import {PaperProvider} from 'react-native-paper';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import type {AppNavScreenProps} from '#/frame/routes';
-import {loadIconFonts} from '#/testing/iconFonts';
 import {queryWrapper} from '#/testing/queryClient';
 import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
 
 import {SelectPrimaryMetricPage} from './SelectPrimaryMetricPage';
 import {SimpleSetTargetsPage} from './SimpleSetTargetsPage';
-import {isProfileWrite, startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
+import {isProfileWrite, setUpSurveyWorld} from './surveyTestWorld';
 
-let world: SurveyWorld;
+const world = setUpSurveyWorld();
 let alert: jest.SpyInstance;
 
-beforeAll(async () => {
-  await loadIconFonts();
-});
-
-beforeEach(async () => {
-  world = await startSurveyWorld();
+beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await world.close();
 });
 
 function drawSignedIn(page: ReactElement) {

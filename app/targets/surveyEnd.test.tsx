@@ -1,12 +1,10 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {Alert} from 'react-native';
 
-import {loadIconFonts} from '#/testing/iconFonts';
-
 import {HideMetricsPage} from './HideMetricsPage';
 import {PrimaryMetricPage} from './PrimaryMetricPage';
 import {SetTargetsPlanSummaryPage} from './SetTargetsPlanSummaryPage';
-import {renderSurveyPage, startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
+import {renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
 const PLAN = {
   targetEnergyKcal: 2327.744,
@@ -17,23 +15,11 @@ const PLAN = {
   targetProteinG: 174.5808,
 };
 
-let world: SurveyWorld;
+const world = setUpSurveyWorld();
 let alert: jest.SpyInstance;
 
-beforeAll(async () => {
-  await loadIconFonts();
-});
-
-beforeEach(async () => {
-  world = await startSurveyWorld();
+beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await world.close();
 });
 
 describe('the plan summary', () => {

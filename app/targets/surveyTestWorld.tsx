@@ -9,6 +9,7 @@ import type {UserProfile} from '#/api/userProfile';
 import {UserIdContext} from '#/api/UserIdContext';
 import {setAnalyticsSink, type AnalyticsEvent} from '#/platform/analytics';
 import {startFaultProxy, type FaultProxy} from '#/testing/faultProxy';
+import {loadIconFonts} from '#/testing/iconFonts';
 import {queryWrapper} from '#/testing/queryClient';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 import {pointHttpAt} from '#/testing/recordingServer';
@@ -96,6 +97,53 @@ export async function startSurveyWorld(): Promise<SurveyWorld> {
       await service.close();
       await proxy.close();
     },
+  };
+}
+
+/**
+ * Registers a file's survey world: the icon fonts once, a fresh world with a quiet console before each
+ * test, and after it every spy restored and the world closed. The handle reads the running test's world.
+ */
+export function setUpSurveyWorld(): SurveyWorld {
+  let current: SurveyWorld | undefined;
+  const world = (): SurveyWorld => {
+    if (current === undefined) {
+      throw new Error('the survey world is read outside a test');
+    }
+    return current;
+  };
+  beforeAll(async () => {
+    await loadIconFonts();
+  });
+  beforeEach(async () => {
+    current = await startSurveyWorld();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await world().close();
+    current = undefined;
+  });
+  return {
+    get service() {
+      return world().service;
+    },
+    get proxy() {
+      return world().proxy;
+    },
+    get user() {
+      return world().user;
+    },
+    get events() {
+      return world().events;
+    },
+    storeProfile: (profile) => world().storeProfile(profile),
+    storedProfile: () => world().storedProfile(),
+    storedTargets: () => world().storedTargets(),
+    holdProfileReads: () => world().holdProfileReads(),
+    refuseProfileWrite: () => world().refuseProfileWrite(),
+    close: () => world().close(),
   };
 }
 

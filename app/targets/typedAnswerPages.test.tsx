@@ -1,29 +1,12 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
-import {loadIconFonts} from '#/testing/iconFonts';
-
 import {SetTargetsAgePage} from './SetTargetsAgePage';
 import {heightTexts, SetTargetsHeightPage} from './SetTargetsHeightPage';
 import {exerciseAnswer, SetTargetsWeeklyExercisePage} from './SetTargetsWeeklyExercisePage';
 import {SetTargetsWeightPage} from './SetTargetsWeightPage';
-import {isErrorLineShown, renderSurveyPage, startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
+import {isErrorLineShown, renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
-let world: SurveyWorld;
-
-beforeAll(async () => {
-  await loadIconFonts();
-});
-
-beforeEach(async () => {
-  world = await startSurveyWorld();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await world.close();
-});
+const world = setUpSurveyWorld();
 
 async function openWith(Page: Parameters<typeof renderSurveyPage>[0], stored: Record<string, unknown>) {
   await world.storeProfile({userId: world.user.id, ...stored});
