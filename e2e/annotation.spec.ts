@@ -103,10 +103,11 @@ test('an annotator measures, labels and saves a new photo meal, and its owner is
   await expect(ownerPage.getByRole('button', {name: 'Menu', exact: true})).toBeVisible();
   const mealId = await logPhotoWithDepth(ownerPage, owner);
   await expect(ownerPage.getByText('Pending review.')).toBeVisible();
+  // Every annotator on the shared roster hears of other tests' photo logs too; only the owner's count.
   const photoLogs = async () =>
     (await readPushes(annotator.id))
-      .filter((push) => push.data?.includes('new-photo-log'))
-      .map((push) => JSON.parse(push.data ?? '{}') as Record<string, unknown>);
+      .map((push) => JSON.parse(push.data ?? '{}') as Record<string, unknown>)
+      .filter((data) => data.type === 'new-photo-log' && data.userId === owner.id);
   await expect.poll(photoLogs).toEqual([expect.objectContaining({type: 'new-photo-log', mealId})]);
 
   // The annotator opens the meal from the queue.
