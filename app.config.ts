@@ -60,6 +60,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-font',
     'expo-asset',
+    ['expo-secure-store', {faceIDPermission: false}],
     [
       'expo-splash-screen',
       {image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#214779'},
