@@ -4,6 +4,8 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The keystore exists only on a real phone; every test file gets a store in memory standing for it.
+jest.mock('#/platform/secureStore', () => require('#/testing/fakeSecureStore'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

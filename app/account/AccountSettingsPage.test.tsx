@@ -5,14 +5,17 @@ import {Alert, StyleSheet} from 'react-native';
 
 import {setLocalKey} from '#/api/localState';
 import {recordKeys} from '#/api/records';
+import {storeAccessToken, storeRefreshToken} from '#/api/tokens';
 import {UserIdContext} from '#/api/UserIdContext';
 import {theme} from '#/components/utils/theme';
 import {replaceHealthStore} from '#/platform/healthStore';
 import {createFakeHealthStore} from '#/testing/fakeHealthStore';
+import {secureStoreFake} from '#/testing/fakeSecureStore';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
 import {pointHttpAt, setUpRecordingServer} from '#/testing/recordingServer';
 import {screenProps} from '#/testing/screenProps';
 import {loadIconFonts} from '#/testing/iconFonts';
+import {leavePlainTokens, storedTokens} from '#/testing/tokens';
 
 import {AccountSettingsPage} from './AccountSettingsPage';
 
@@ -49,6 +52,7 @@ beforeEach(async () => {
     return {status: 200, body: {}};
   });
   await AsyncStorage.clear();
+  secureStoreFake.reset();
   client = createTestQueryClient();
   replaceHealthStore(createFakeHealthStore('web').layer);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -171,8 +175,10 @@ describe('the health-store switch', () => {
 
 describe('logging out', () => {
   it('clears the tokens, the cache and the local state with the service unreachable', async () => {
-    await AsyncStorage.setItem('bitevaleAccessToken', 'access');
-    await AsyncStorage.setItem('bitevaleRefreshToken', 'refresh');
+    await storeAccessToken('access');
+    await storeRefreshToken('refresh');
+    // Copies an earlier version left in plain storage, as a move that failed keeps them.
+    await leavePlainTokens('old-access', 'old-refresh');
     await setLocalKey({key: ENABLED, value: true});
     storedCoach = '{"email":"coach@example.com"}';
     renderSettings();
@@ -187,8 +193,7 @@ describe('logging out', () => {
       fireEvent.press(screen.getByRole('button', {name: 'Log Out'}));
     });
     await waitFor(async () => expect(await AsyncStorage.getItem('@bitevale-local-state')).toBeNull());
-    expect(await AsyncStorage.getItem('bitevaleAccessToken')).toBeNull();
-    expect(await AsyncStorage.getItem('bitevaleRefreshToken')).toBeNull();
+    expect(await storedTokens()).toEqual({secure: {}, plain: {}});
     expect(console.log).toHaveBeenCalledWith('Logged out user 7');
     expect(client.getQueryCache().find({queryKey: coachKey})?.state.data).not.toEqual({
       email: 'coach@example.com',

@@ -4,9 +4,12 @@ import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-na
 import {Alert} from 'react-native';
 
 import {setLocalKey} from '#/api/localState';
+import {getAccessToken, storeAccessToken, storeRefreshToken} from '#/api/tokens';
 import {UserIdContext} from '#/api/UserIdContext';
+import {secureStoreFake} from '#/testing/fakeSecureStore';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
 import {setUpRecordingServer} from '#/testing/recordingServer';
+import {leavePlainTokens, storedTokens} from '#/testing/tokens';
 
 import {DeleteAccountPage} from './DeleteAccountPage';
 
@@ -24,8 +27,11 @@ beforeEach(async () => {
     return {status: 200, body: {}};
   });
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('bitevaleAccessToken', 'access');
-  await AsyncStorage.setItem('bitevaleRefreshToken', 'refresh');
+  secureStoreFake.reset();
+  await storeAccessToken('access');
+  await storeRefreshToken('refresh');
+  // Copies an earlier version left in plain storage, as a move that failed keeps them.
+  await leavePlainTokens('old-access', 'old-refresh');
   await setLocalKey({key: 'app.integrations.appleHealthKit.enabled', value: true});
   client = createTestQueryClient();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -61,8 +67,7 @@ describe('DeleteAccountPage', () => {
     expect(screen.getByText('Deleting...')).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('@bitevale-local-state')).toBeNull());
     expect(requests()).toEqual(['DELETE /user/7', 'POST /auth/logout']);
-    expect(await AsyncStorage.getItem('bitevaleAccessToken')).toBeNull();
-    expect(await AsyncStorage.getItem('bitevaleRefreshToken')).toBeNull();
+    expect(await storedTokens()).toEqual({secure: {}, plain: {}});
     expect(console.log).toHaveBeenCalledWith('Logged out user 7');
     expect(alert).not.toHaveBeenCalled();
   });
@@ -80,7 +85,7 @@ describe('DeleteAccountPage', () => {
     );
     await settle();
     expect(requests()).toEqual(['DELETE /user/7']);
-    expect(await AsyncStorage.getItem('bitevaleAccessToken')).toBe('access');
+    expect(await getAccessToken()).toBe('access');
     expect(await AsyncStorage.getItem('@bitevale-local-state')).not.toBeNull();
     expect(screen.queryByText('Deleting...')).toBeNull();
 

@@ -4,6 +4,7 @@ import {act, renderHook, waitFor} from '@testing-library/react-native';
 import {createServer, type Server, type Socket} from 'node:net';
 
 import {setUserId} from '#/platform/analytics';
+import {secureStoreFake} from '#/testing/fakeSecureStore';
 import {queryWrapper} from '#/testing/queryClient';
 import {pointHttpAt, setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
@@ -31,6 +32,7 @@ const server = setUpRecordingServer();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  secureStoreFake.reset();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {waitFor} from '@testing-library/react-native';
 import {createServer, type IncomingMessage, type Server} from 'node:http';
 import type {AddressInfo} from 'node:net';
 
+import {secureStoreFake} from '#/testing/fakeSecureStore';
 import {nodeHttpAdapter} from '#/testing/nodeHttpAdapter';
+import {leavePlainTokens, storedTokens} from '#/testing/tokens';
 
 import {Http} from './http';
+import {storeAccessToken, storeRefreshToken} from './tokens';
 
 type Seen = {method?: string; url?: string; headers: IncomingMessage['headers']; body: string};
 
@@ -34,6 +38,7 @@ beforeEach(async () => {
   seen = [];
   answer = () => ({status: 200, body: '{"ok":true}'});
   await AsyncStorage.clear();
+  secureStoreFake.reset();
 });
 
 function clientOn(baseUrl: string): Http {
@@ -66,9 +71,9 @@ describe('Http', () => {
 
   it('reads the token afresh for every request', async () => {
     const client = clientOn(origin);
-    await AsyncStorage.setItem('bitevaleAccessToken', 'first');
+    await storeAccessToken('first');
     await client.get('/a');
-    await AsyncStorage.setItem('bitevaleAccessToken', 'second');
+    await storeAccessToken('second');
     await client.get('/b');
     expect(seen.map((request) => request.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
   });
@@ -98,25 +103,22 @@ describe('Http', () => {
     await expect(client.get('/empty')).resolves.toMatchObject({data: ''});
   });
 
-  it('resolves a 401 with the server body and removes both stored tokens', async () => {
-    await AsyncStorage.multiSet([
-      ['bitevaleAccessToken', 'a'],
-      ['bitevaleRefreshToken', 'r'],
-    ]);
+  it('resolves a 401 with the server body and removes both tokens from the secure store and plain storage', async () => {
+    await storeAccessToken('a');
+    await storeRefreshToken('r');
+    // Copies an earlier version left in plain storage, as a move that failed keeps them.
+    await leavePlainTokens('old-a', 'old-r');
     answer = () => ({status: 401, body: '{"message":"Unauthorized"}'});
     await expect(clientOn(origin).get('/x')).resolves.toMatchObject({
       status: 401,
       data: {message: 'Unauthorized'},
     });
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(await AsyncStorage.multiGet(['bitevaleAccessToken', 'bitevaleRefreshToken'])).toEqual([
-      ['bitevaleAccessToken', null],
-      ['bitevaleRefreshToken', null],
-    ]);
+    expect(seen[0].headers.authorization).toBe('Bearer a');
+    await waitFor(async () => expect(await storedTokens()).toEqual({secure: {}, plain: {}}));
   });
 
   it('resolves a failure of the token step to 500 "Internal Server Error" without sending', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage broken'));
+    secureStoreFake.fail('read');
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(clientOn(origin).get('/x')).resolves.toEqual({
       status: 500,

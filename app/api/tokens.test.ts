@@ -1,38 +1,161 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import {waitFor} from '@testing-library/react-native';
 
+import * as secureStoreLayer from '#/platform/secureStore';
+import {secureStoreFake} from '#/testing/fakeSecureStore';
+import {leavePlainTokens, storedTokens, tokenWithPayload} from '#/testing/tokens';
+
+import * as tokens from './tokens';
 import {
-  clearAuthTokens,
   decodeToken,
-  getAccessToken,
-  getRefreshToken,
   isValidDate,
   isValidDateString,
   sortByCreatedAtMostRecentFirst,
-  storeAccessToken,
-  storeRefreshToken,
   ValidateEmail,
 } from './tokens';
 
-function tokenWithPayload(payload: unknown): string {
-  const base64url = (text: string) =>
-    Buffer.from(text).toString('base64').replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-  return `${base64url('{"alg":"HS256"}')}.${base64url(JSON.stringify(payload))}.signature`;
+const asyncStorageModule = jest.requireMock<object>('@react-native-async-storage/async-storage');
+
+/** The token module as the next start of the app loads it: afresh, over the stores this one left. */
+function nextStart(): typeof tokens {
+  let loaded: typeof tokens | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('#/platform/secureStore', () => secureStoreLayer);
+    jest.doMock('@react-native-async-storage/async-storage', () => asyncStorageModule);
+    loaded = require('./tokens');
+  });
+  return loaded as typeof tokens;
 }
 
-beforeEach(() => AsyncStorage.clear());
+const bothTokens = (start: typeof tokens) => Promise.all([start.getAccessToken(), start.getRefreshToken()]);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureStoreFake.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('token storage', () => {
   it('gives null when nothing is stored', async () => {
-    expect(await getAccessToken()).toBeNull();
-    expect(await getRefreshToken()).toBeNull();
+    expect(await bothTokens(nextStart())).toEqual([null, null]);
   });
 
-  it('stores both tokens and clears them together', async () => {
-    await storeAccessToken('access');
-    await storeRefreshToken('refresh');
-    expect([await getAccessToken(), await getRefreshToken()]).toEqual(['access', 'refresh']);
-    await clearAuthTokens();
-    expect([await getAccessToken(), await getRefreshToken()]).toEqual([null, null]);
+  it('keeps both tokens in the secure store only, under their keys, and clears them together', async () => {
+    const start = nextStart();
+    await start.storeAccessToken('access');
+    await start.storeRefreshToken('refresh');
+    expect(await bothTokens(start)).toEqual(['access', 'refresh']);
+    expect(await storedTokens()).toEqual({
+      secure: {bitevaleAccessToken: 'access', bitevaleRefreshToken: 'refresh'},
+      plain: {},
+    });
+    await start.clearAuthTokens();
+    expect(await bothTokens(start)).toEqual([null, null]);
+    expect(await storedTokens()).toEqual({secure: {}, plain: {}});
+  });
+
+  it('passes a failure of the secure store to the caller', async () => {
+    const start = nextStart();
+    await start.storeAccessToken('access');
+    secureStoreFake.fail('read', 'write', 'delete');
+    await expect(start.getAccessToken()).rejects.toThrow('The keystore refused to read bitevaleAccessToken');
+    await expect(start.storeRefreshToken('refresh')).rejects.toThrow(/refused to write/);
+    await expect(start.clearAuthTokens()).rejects.toThrow(/refused to delete/);
+  });
+});
+
+describe('the move out of plain storage', () => {
+  it('moves the tokens of an earlier version at the first read: the user stays signed in', async () => {
+    await leavePlainTokens('old-access', 'old-refresh');
+    const start = nextStart();
+    expect(await bothTokens(start)).toEqual(['old-access', 'old-refresh']);
+    expect(await storedTokens()).toEqual({
+      secure: {bitevaleAccessToken: 'old-access', bitevaleRefreshToken: 'old-refresh'},
+      plain: {},
+    });
+    expect(await bothTokens(nextStart())).toEqual(['old-access', 'old-refresh']);
+  });
+
+  it('keeps a token the secure store already holds and only drops the plain copy', async () => {
+    // The state a move leaves whose removal failed, after the user signed in again.
+    secureStoreFake.put('bitevaleAccessToken', 'new-access');
+    await leavePlainTokens('old-access', 'old-refresh');
+    expect(await bothTokens(nextStart())).toEqual(['new-access', 'old-refresh']);
+    expect(await storedTokens()).toEqual({
+      secure: {bitevaleAccessToken: 'new-access', bitevaleRefreshToken: 'old-refresh'},
+      plain: {},
+    });
+  });
+
+  it('keeps the user signed in from the plain copies when the move fails, and moves them next start', async () => {
+    await leavePlainTokens('old-access', 'old-refresh');
+    secureStoreFake.fail('write');
+    const failedStart = nextStart();
+    expect(await bothTokens(failedStart)).toEqual(['old-access', 'old-refresh']);
+    expect(await storedTokens()).toEqual({
+      secure: {},
+      plain: {bitevaleAccessToken: 'old-access', bitevaleRefreshToken: 'old-refresh'},
+    });
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^moveTokensToSecureStore - a token stays in plain storage until next start: /),
+    );
+
+    secureStoreFake.recover();
+    // The same run does not try again on every read.
+    expect(await bothTokens(failedStart)).toEqual(['old-access', 'old-refresh']);
+    expect((await storedTokens()).secure).toEqual({});
+
+    expect(await bothTokens(nextStart())).toEqual(['old-access', 'old-refresh']);
+    expect(await storedTokens()).toEqual({
+      secure: {bitevaleAccessToken: 'old-access', bitevaleRefreshToken: 'old-refresh'},
+      plain: {},
+    });
+  });
+
+  it.each([
+    ['logging out', (start: typeof tokens) => start.clearAuthTokens()],
+    [
+      'clearing one by one',
+      async (start: typeof tokens) => {
+        await start.clearAccessToken();
+        await start.clearRefreshToken();
+      },
+    ],
+  ])('leaves no copy anywhere after %s while a failed move left the plain ones', async (_label, clear) => {
+    await leavePlainTokens('old-access', 'old-refresh');
+    secureStoreFake.fail('write');
+    const start = nextStart();
+    expect(await start.getAccessToken()).toBe('old-access');
+    await clear(start);
+    expect(await bothTokens(start)).toEqual([null, null]);
+    expect(await storedTokens()).toEqual({secure: {}, plain: {}});
+    secureStoreFake.recover();
+    expect(await bothTokens(nextStart())).toEqual([null, null]);
+  });
+
+  it('lets no moved copy come back over a clear started during the first read', async () => {
+    await leavePlainTokens('old-access', 'old-refresh');
+    const start = nextStart();
+    // A 401 answer clears the tokens without waiting, while the first read is still under way.
+    const [firstRead] = await Promise.all([start.getAccessToken(), start.clearAuthTokens()]);
+    expect(firstRead).toBe('old-access');
+    expect(await storedTokens()).toEqual({secure: {}, plain: {}});
+    expect(await bothTokens(nextStart())).toEqual([null, null]);
+  });
+
+  it('lets no moved copy come back over a login stored during the first read', async () => {
+    await leavePlainTokens('old-access', 'old-refresh');
+    const start = nextStart();
+    secureStoreFake.hold();
+    const firstRead = start.getAccessToken();
+    // The move has read both plain copies and waits on the secure store when the login stores its token.
+    await waitFor(() => expect(secureStoreFake.heldCount()).toBe(2));
+    const login = start.storeAccessToken('new-access');
+    secureStoreFake.release();
+    await Promise.all([firstRead, login]);
+    expect(await bothTokens(nextStart())).toEqual(['new-access', 'old-refresh']);
   });
 });
 

@@ -1,8 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {jwtDecode} from 'jwt-decode';
 
+import {
+  deleteSecureItem,
+  getSecureItem,
+  isApartFromPlainStorage,
+  setSecureItem,
+} from '#/platform/secureStore';
+
 const ACCESS_TOKEN_KEY = 'bitevaleAccessToken';
 const REFRESH_TOKEN_KEY = 'bitevaleRefreshToken';
+const TOKEN_KEYS = [ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY];
 
 /** The members of the access token's payload that the app reads; the service verifies the token. */
 export type AccessTokenPayload = {
@@ -11,28 +19,87 @@ export type AccessTokenPayload = {
   exp: number;
 };
 
+/**
+ * Earlier versions kept the tokens in the plain key-value storage. The first token operation of each run
+ * moves any copy left there into the secure store (copy, then remove), and every token operation waits for
+ * that move, so that a token stored or cleared meanwhile is never overwritten by an old copy.
+ */
+let move: Promise<{isPlainCopyLeft: boolean}> | undefined;
+
+/** A token already in the secure store was written by this version after the plain one, so it is kept. */
+async function moveToSecureStore(key: string): Promise<void> {
+  const plainCopy = await AsyncStorage.getItem(key);
+  if (plainCopy === null) {
+    return;
+  }
+  if ((await getSecureItem(key)) === null) {
+    await setSecureItem(key, plainCopy);
+  }
+  await AsyncStorage.removeItem(key);
+}
+
+async function moveTokensToSecureStore(): Promise<{isPlainCopyLeft: boolean}> {
+  if (!isApartFromPlainStorage) {
+    return {isPlainCopyLeft: false};
+  }
+  const outcomes = await Promise.allSettled(TOKEN_KEYS.map(moveToSecureStore));
+  const failures = outcomes.filter((outcome) => outcome.status === 'rejected');
+  for (const failure of failures) {
+    console.warn(
+      `moveTokensToSecureStore - a token stays in plain storage until next start: ${String(failure.reason)}`,
+    );
+  }
+  return {isPlainCopyLeft: failures.length > 0};
+}
+
+function movedTokens(): Promise<{isPlainCopyLeft: boolean}> {
+  move ??= moveTokensToSecureStore();
+  return move;
+}
+
+async function readToken(key: string): Promise<string | null> {
+  const {isPlainCopyLeft} = await movedTokens();
+  const token = await getSecureItem(key);
+  if (token !== null || !isPlainCopyLeft) {
+    return token;
+  }
+  // A copy whose move failed still signs the user in until the next start moves it.
+  return AsyncStorage.getItem(key);
+}
+
+async function writeToken(key: string, token: string): Promise<void> {
+  await movedTokens();
+  await setSecureItem(key, token);
+}
+
+/** Clears both places, so that a copy whose move failed cannot sign the user in again. */
+async function removeToken(key: string): Promise<void> {
+  await movedTokens();
+  await Promise.all([deleteSecureItem(key), AsyncStorage.removeItem(key)]);
+}
+
 export function storeAccessToken(token: string): Promise<void> {
-  return AsyncStorage.setItem(ACCESS_TOKEN_KEY, token);
+  return writeToken(ACCESS_TOKEN_KEY, token);
 }
 
 export function getAccessToken(): Promise<string | null> {
-  return AsyncStorage.getItem(ACCESS_TOKEN_KEY);
+  return readToken(ACCESS_TOKEN_KEY);
 }
 
 export function clearAccessToken(): Promise<void> {
-  return AsyncStorage.removeItem(ACCESS_TOKEN_KEY);
+  return removeToken(ACCESS_TOKEN_KEY);
 }
 
 export function storeRefreshToken(token: string): Promise<void> {
-  return AsyncStorage.setItem(REFRESH_TOKEN_KEY, token);
+  return writeToken(REFRESH_TOKEN_KEY, token);
 }
 
 export function getRefreshToken(): Promise<string | null> {
-  return AsyncStorage.getItem(REFRESH_TOKEN_KEY);
+  return readToken(REFRESH_TOKEN_KEY);
 }
 
 export function clearRefreshToken(): Promise<void> {
-  return AsyncStorage.removeItem(REFRESH_TOKEN_KEY);
+  return removeToken(REFRESH_TOKEN_KEY);
 }
 
 export async function clearAuthTokens(): Promise<void> {

@@ -4,6 +4,7 @@ import {fireEvent, render, screen, waitFor} from '@testing-library/react-native'
 import {storeAccessToken} from '#/api/tokens';
 import {setUserId} from '#/platform/analytics';
 import {setCrashUser} from '#/platform/crash';
+import {secureStoreFake} from '#/testing/fakeSecureStore';
 import {queryWrapper} from '#/testing/queryClient';
 import {setUpRecordingServer} from '#/testing/recordingServer';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
@@ -44,6 +45,7 @@ beforeEach(async () => {
     return {status: 200, body: {}};
   });
   await AsyncStorage.clear();
+  secureStoreFake.reset();
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type {QueryClient} from '@tanstack/react-query';
 import {render, screen} from '@testing-library/react-native';
 import type {ComponentType} from 'react';
 import {StyleSheet} from 'react-native';
 
 import {SUPPORT_EMAIL} from '#/api/constants';
+import {storeAccessToken} from '#/api/tokens';
 import type {UserProfile} from '#/api/userProfile';
 import {UserIdContext} from '#/api/UserIdContext';
 import {setAnalyticsSink, type AnalyticsEvent} from '#/platform/analytics';
@@ -48,7 +48,7 @@ export async function startSurveyWorld(): Promise<SurveyWorld> {
   proxy.setTarget(service.baseUrl);
   pointHttpAt(proxy.origin);
   const user = await service.seedUser();
-  await AsyncStorage.setItem('bitevaleAccessToken', user.accessToken);
+  await storeAccessToken(user.accessToken);
   const events: AnalyticsEvent[] = [];
   setAnalyticsSink({logEvent: (event) => events.push(event), setUserId: () => undefined});
   const profilePath = `/user/${user.id}${PROFILE_PATH_END}`;

@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type {AxiosAdapter, InternalAxiosRequestConfig} from 'axios';
 
 import {http} from '#/api/http';
+import {storeAccessToken} from '#/api/tokens';
 
 import {startTestService, type SeededUser, type TestService} from '../../service/src/testing/harness';
 import {nodeHttpAdapter} from './nodeHttpAdapter';
@@ -29,7 +29,7 @@ export async function startAppTestService(): Promise<AppTestService> {
   const service = await startTestService();
   pointHttpAt(service.baseUrl);
   const user = await service.seedUser();
-  const signIn = () => AsyncStorage.setItem('bitevaleAccessToken', user.accessToken);
+  const signIn = () => storeAccessToken(user.accessToken);
   await signIn();
   return {
     service,

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import {storeAccessToken} from '#/api/tokens';
 
 import {startTestService, type SeededUser, type TestService} from '../../service/src/testing/harness';
 
@@ -54,7 +54,7 @@ export async function startMealsWorld(env: Record<string, string> = {}): Promise
     await service.seedUser({groups: ['annotators']}),
   ];
   const signInAs = async (who: SeededUser) => {
-    await AsyncStorage.setItem('bitevaleAccessToken', who.accessToken);
+    await storeAccessToken(who.accessToken);
   };
   await signInAs(user);
   return {

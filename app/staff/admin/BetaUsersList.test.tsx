@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
 import {RefreshControl} from 'react-native';
 
 import {setWaitlistEntry, waitlistKeyOf} from '#/api/betaRequest';
 import {deletePublicKv, getPublicKv} from '#/api/records';
+import {clearAccessToken} from '#/api/tokens';
 
 import {mainNavigation, renderAdminPage} from './adminPageWorld';
 import {setUpAdminWorld} from './adminTestWorld';
@@ -18,7 +18,7 @@ const ONE_DAY_MS = 86_400_000;
 
 beforeAll(async () => {
   // Written signed out, as the waitlist form writes them, a day apart: Bea first, then Al.
-  await AsyncStorage.removeItem('bitevaleAccessToken');
+  await clearAccessToken();
   await setWaitlistEntry({email: 'Bea@Example.org ', name: 'Bea'});
   world.service.advanceClock(ONE_DAY_MS);
   await setWaitlistEntry({email: 'al@example.org', name: 'Al'});

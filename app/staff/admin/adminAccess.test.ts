@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type {AxiosError, InternalAxiosRequestConfig} from 'axios';
 
 import {addDevice, deleteDevice, getDeviceById, getDevices, notifyDevice} from '#/api/devices';
 import {http} from '#/api/http';
+import {storeAccessToken} from '#/api/tokens';
 import {
   getUserGroupsQueryFn,
   getUserInfo,
@@ -136,7 +136,7 @@ const calls: [string, () => Promise<unknown>][] = [
 
 describe("a plain user's token naming another user", () => {
   it.each(calls)('is refused with 403 for %s, and nothing changes', async (_name, call) => {
-    await AsyncStorage.setItem('bitevaleAccessToken', plain.accessToken);
+    await storeAccessToken(plain.accessToken);
     const before = await targetState();
     await expect(call()).rejects.toThrow();
     expect(statuses).toEqual([403]);
@@ -147,7 +147,7 @@ describe("a plain user's token naming another user", () => {
 describe("an admin's token", () => {
   // In the order listed, so the deletions come last.
   it.each(calls)('succeeds for %s', async (_name, call) => {
-    await AsyncStorage.setItem('bitevaleAccessToken', admin.accessToken);
+    await storeAccessToken(admin.accessToken);
     const result = call();
     await expect(result).resolves.toBeDefined();
     expect(statuses.every((status) => status < 300)).toBe(true);

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type {QueryClient} from '@tanstack/react-query';
 import type {InternalAxiosRequestConfig} from 'axios';
 import {act} from '@testing-library/react-native';
@@ -6,6 +5,7 @@ import {act} from '@testing-library/react-native';
 import {createTestQueryClient} from '#/testing/queryClient';
 
 import {http} from '#/api/http';
+import {storeAccessToken} from '#/api/tokens';
 import {nodeHttpAdapter} from '#/testing/nodeHttpAdapter';
 import {pointHttpAt} from '#/testing/recordingServer';
 
@@ -28,7 +28,7 @@ export async function startAdminWorld(): Promise<AdminWorld> {
   pointHttpAt(service.baseUrl);
   const admin = await service.seedUser({groups: ['admins']});
   const user = await service.seedUser();
-  const signInAs = (who: SeededUser) => AsyncStorage.setItem('bitevaleAccessToken', who.accessToken);
+  const signInAs = (who: SeededUser) => storeAccessToken(who.accessToken);
   await signInAs(admin);
   return {
     service,
