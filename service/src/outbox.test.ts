@@ -5,7 +5,7 @@ describe('the printed outbox', () => {
   let printed: string;
 
   beforeAll(async () => {
-    service = await startTestService({SERVICE_PRINT_OUTBOX: '1', SERVICE_PASSWORD_HASH_COST: '10'});
+    service = await startTestService({SERVICE_PRINT_OUTBOX: '1'});
   });
   beforeEach(() => {
     printed = '';

@@ -315,9 +315,8 @@ describe('failed logins', () => {
   let service: TestService;
   let user: SeededUser;
 
-  // Many logins: a cheap hash keeps them quick; the cost plays no part in the rule.
   beforeEach(async () => {
-    service = await startTestService({SERVICE_PASSWORD_HASH_COST: '10'}, {isClockFrozen: true});
+    service = await startTestService({}, {isClockFrozen: true});
     user = await service.seedUser();
   });
   afterEach(async () => {
@@ -477,8 +476,9 @@ function signWithoutVersion(service: TestService, userId: number): string {
 describe('password hashes', () => {
   let service: TestService;
 
+  // The service's own cost, not the cheap one of the other tests.
   beforeAll(async () => {
-    service = await startTestService();
+    service = await startTestService({SERVICE_PASSWORD_HASH_COST: undefined});
   });
   afterAll(async () => {
     await service.close();

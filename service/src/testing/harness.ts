@@ -135,7 +135,8 @@ export interface TestServiceOptions {
 
 /**
  * A listening service on a fresh temporary data folder (removed again by close()), with the
- * test hooks on unless the env says otherwise.
+ * test hooks on unless the env says otherwise. Password hashes are cheap (N = 2^10), as tests make
+ * many accounts on a busy machine; `SERVICE_PASSWORD_HASH_COST: undefined` gives the service's own.
  */
 export async function startTestService(
   env: Env = {},
@@ -146,6 +147,7 @@ export async function startTestService(
     SERVICE_DATA_DIR: dataDir,
     SERVICE_LOG_LEVEL: 'silent',
     SERVICE_TEST_HOOKS: '1',
+    SERVICE_PASSWORD_HASH_COST: '10',
     ...env,
   };
   const settings = loadSettings(fullEnv);
