@@ -49,6 +49,19 @@ export function supportEmailOf(settings: Settings): string {
   return settings.SUPPORT_EMAIL || 'support@bitevale.com';
 }
 
+/**
+ * The local service of `npm start`: its data under .data/, and every e-mail and push it would send
+ * printed on the terminal, where a new user reads the confirmation code to finish signing up.
+ */
+export function localServiceEnv(settings: Settings): Record<string, string> {
+  return {
+    SERVICE_PORT: settings.SERVICE_PORT ?? '4000',
+    SERVICE_DATA_DIR: settings.SERVICE_DATA_DIR ?? path.join(repoRoot, '.data/service'),
+    SERVICE_SUPPORT_EMAIL: supportEmailOf(settings),
+    SERVICE_PRINT_OUTBOX: '1',
+  };
+}
+
 /** Where the app finds the local service's object storage. */
 export function storageUrlOf(apiUrl: string): string {
   return `${apiUrl.replace(/\/$/, '')}/storage/`;

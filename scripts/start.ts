@@ -1,13 +1,11 @@
 // npm start: the local service with its data under .data/, and the web app pointed at it.
 import {spawn} from 'node:child_process';
 import net from 'node:net';
-import path from 'node:path';
 
-import {appBuildEnv, quietExpoEnv, repoRoot, storageUrlOf, supportEmailOf} from './env';
+import {appBuildEnv, localServiceEnv, quietExpoEnv, repoRoot, storageUrlOf} from './env';
 import {prepareWebAssets} from './prepare-web-assets';
 import {startService} from './service';
 
-const servicePort = process.env.SERVICE_PORT ?? '4000';
 const webPort = process.env.WEB_PORT ?? '8081';
 
 function isPortFree(port: string): Promise<boolean> {
@@ -24,10 +22,8 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const {child: service, url: serviceUrl} = await startService({
-    SERVICE_PORT: servicePort,
-    SERVICE_DATA_DIR: process.env.SERVICE_DATA_DIR ?? path.join(repoRoot, '.data/service'),
-    SERVICE_SUPPORT_EMAIL: supportEmailOf(process.env),
+  const {child: service, url: serviceUrl} = await startService(localServiceEnv(process.env), {
+    shouldEchoOutput: true,
   });
   const apiUrl = process.env.API_URL ?? serviceUrl;
 
@@ -50,7 +46,8 @@ async function main(): Promise<void> {
   });
 
   console.log(
-    `\nBitevale: local service on ${serviceUrl}; open http://localhost:${webPort} once the bundler is up.\n`,
+    `\nBitevale: local service on ${serviceUrl}; open http://localhost:${webPort} once the bundler is up.\n` +
+      'Every e-mail and push the service sends (confirmation and reset codes too) is printed here.\n',
   );
 
   const stop = () => {

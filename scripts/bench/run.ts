@@ -12,7 +12,7 @@ import {benchFoodDatabase, printFoodDatabase} from './foodDatabase.bench';
 import {benchFoodSearch, printFoodSearch} from './foodSearch.bench';
 import {benchLessonsLibrary, printLessonsLibrary} from './lessonsLibrary.bench';
 import {benchReports, printReports} from './reports.bench';
-import {benchService, printService} from './service.bench';
+import {benchLogin, benchService, printLogin, printService} from './service.bench';
 import {benchTargets, printTargets} from './targets.bench';
 import {benchTextLogSearch, printTextLogSearch} from './textlog.bench';
 import {benchUploadChain, printUploadChain} from './uploadChain.bench';
@@ -44,6 +44,7 @@ async function main(): Promise<void> {
   printFoodSearch(await benchFoodSearch());
   printTextLogSearch(await benchTextLogSearch());
   printService(await benchService());
+  printLogin(await benchLogin());
   printUploadChain(await benchUploadChain());
   printAnnotation(await benchAnnotation());
   printAdminUserSearch(await benchAdminUserSearch());

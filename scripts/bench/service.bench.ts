@@ -3,7 +3,8 @@
  * user with 10, 1,000 and 100,000 meals, so the figures show how each cost grows with the data.
  * Each size gets its own temporary data folder, seeded straight through the service's database module
  * in one transaction, and its own service process, driven over keep-alive HTTP by a fixed number of
- * concurrent requests.
+ * concurrent requests. Beside them, the login time at the password hash cost of before (scrypt
+ * N = 2^14) and of now (N = 2^17), one login at a time and eight at once.
  * Run alone: npx tsx scripts/bench/service.bench.ts
  */
 import {randomBytes} from 'node:crypto';
@@ -14,6 +15,7 @@ import path from 'node:path';
 import {performance} from 'node:perf_hooks';
 
 import {signAccessToken} from '../../service/src/auth/jwt';
+import {hashPassword} from '../../service/src/auth/passwords';
 import {openDatabase, type Db} from '../../service/src/db';
 import {runStandInModels} from '../../service/src/meals/standInModels';
 import {jpegOf} from '../../service/src/testing/fixtures';
@@ -261,7 +263,10 @@ async function benchSize(count: number): Promise<ServiceFigures[]> {
 
     const secret = randomBytes(48).toString('base64url');
     const now = Math.floor(Date.now() / 1000);
-    const token = signAccessToken({id: seeded.userId, role: 'user', iat: now, exp: now + 3600}, secret);
+    const token = signAccessToken(
+      {id: seeded.userId, role: 'user', iat: now, exp: now + 3600, ver: 0},
+      secret,
+    );
     const {child, url} = await startService({
       SERVICE_DATA_DIR: dataDir,
       SERVICE_PORT: '0',
@@ -335,8 +340,122 @@ export function printService(figures: ServiceFigures[]): void {
   }
 }
 
+/** The password hash costs compared: scrypt's N was 2^14 before, and is 2^17 now (the default). */
+const LOGIN_COSTS = [
+  {label: 'before', cost: 14},
+  {label: 'now', cost: 17},
+];
+const LOGINS_ONE_AT_A_TIME = 20;
+const LOGIN_ROUNDS_AT_ONCE = 3;
+const LOGIN_PASSWORD = 'bench password 42';
+
+export interface LoginFigures {
+  label: string;
+  cost: number;
+  aloneMedianMs: number;
+  atOnceMedianMs: number;
+}
+
+async function timedLogin(url: string, email: string): Promise<number> {
+  const sent = performance.now();
+  const response = await fetch(`${url}/auth/login`, {
+    method: 'POST',
+    headers: {'content-type': 'application/json'},
+    body: JSON.stringify({email, password: LOGIN_PASSWORD}),
+  });
+  await response.text();
+  // A refused login would time the wrong work.
+  if (response.status !== 200) {
+    throw new Error(`login of ${email} answered ${response.status}`);
+  }
+  return performance.now() - sent;
+}
+
+/**
+ * Confirmed users whose hashes are made at the cost measured, so no login upgrades one; eight of
+ * them log in at once, each as itself, as eight people would.
+ */
+async function benchLoginCost(label: string, cost: number): Promise<LoginFigures> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bench-login-'));
+  try {
+    const db = openDatabase(dataDir);
+    const hash = await hashPassword(LOGIN_PASSWORD, cost);
+    const emails = Array.from({length: CONCURRENCY}, (_, index) => `login${index}@bitevale.local`);
+    const insert = db.prepare(
+      `INSERT INTO users (email, name, passwordHash, emailVerified, createdAt, updatedAt)
+       VALUES (?, 'Bench', ?, 1, ?, ?)`,
+    );
+    const joined = new Date().toISOString();
+    for (const email of emails) {
+      insert.run(email, hash, joined, joined);
+    }
+    db.close();
+    const {child, url} = await startService({
+      SERVICE_DATA_DIR: dataDir,
+      SERVICE_PORT: '0',
+      SERVICE_HOST: '127.0.0.1',
+      SERVICE_LOG_LEVEL: 'silent',
+      SERVICE_TEST_HOOKS: '0',
+      SERVICE_PASSWORD_HASH_COST: String(cost),
+    });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      await timedLogin(url, emails[0]);
+      const alone: number[] = [];
+      for (let index = 0; index < LOGINS_ONE_AT_A_TIME; index += 1) {
+        alone.push(await timedLogin(url, emails[0]));
+      }
+      const atOnce: number[] = [];
+      for (let round = 0; round < LOGIN_ROUNDS_AT_ONCE; round += 1) {
+        atOnce.push(...(await Promise.all(emails.map((email) => timedLogin(url, email)))));
+      }
+      return {label, cost, aloneMedianMs: median(alone), atOnceMedianMs: median(atOnce)};
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+  } finally {
+    fs.rmSync(dataDir, {recursive: true, force: true});
+  }
+}
+
+export async function benchLogin(): Promise<LoginFigures[]> {
+  const figures: LoginFigures[] = [];
+  for (const {label, cost} of LOGIN_COSTS) {
+    figures.push(await benchLoginCost(label, cost));
+  }
+  return figures;
+}
+
+export function printLogin(figures: LoginFigures[]): void {
+  console.log(
+    '\nLogin: median of %d logins one at a time, and of %d rounds of %d at once (scrypt r = 8, p = 1)',
+    LOGINS_ONE_AT_A_TIME,
+    LOGIN_ROUNDS_AT_ONCE,
+    CONCURRENCY,
+  );
+  console.table(
+    figures.map((entry) => ({
+      'hash cost': entry.label,
+      'scrypt N': 2 ** entry.cost,
+      'one login, median ms': Math.round(entry.aloneMedianMs),
+      [`${CONCURRENCY} at once, median ms`]: Math.round(entry.atOnceMedianMs),
+    })),
+  );
+  const [before, now] = figures;
+  console.log(
+    'login median now / before: one at a time %s, %d at once %s',
+    (now.aloneMedianMs / before.aloneMedianMs).toFixed(2),
+    CONCURRENCY,
+    (now.atOnceMedianMs / before.atOnceMedianMs).toFixed(2),
+  );
+}
+
 if (require.main === module) {
-  benchService().then(printService, (error: unknown) => {
+  (async () => {
+    printService(await benchService());
+    printLogin(await benchLogin());
+  })().catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

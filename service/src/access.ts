@@ -47,13 +47,19 @@ function loadCaller(ctx: AppContext, request: FastifyRequest): Caller | null {
     throw unauthorized('Invalid or expired token');
   }
   const user = ctx.db
-    .prepare('SELECT id, email, deleted, lastActiveAt FROM users WHERE id = ?')
-    .get(claims.id) as {id: number; email: string; deleted: number; lastActiveAt: string | null} | undefined;
+    .prepare('SELECT id, email, deleted, tokenVersion, lastActiveAt FROM users WHERE id = ?')
+    .get(claims.id) as
+    | {id: number; email: string; deleted: number; tokenVersion: number; lastActiveAt: string | null}
+    | undefined;
   if (user === undefined) {
     throw unauthorized('Invalid or expired token');
   }
   if (user.deleted) {
     throw unauthorized('User is disabled.');
+  }
+  // A password reset or a disable since the token was issued has ended it.
+  if (claims.ver !== user.tokenVersion) {
+    throw unauthorized('Invalid or expired token');
   }
   const lastActive = user.lastActiveAt === null ? 0 : Date.parse(user.lastActiveAt);
   if (ctx.now() - lastActive > activityIntervalMs) {

@@ -25,6 +25,9 @@ export interface BuildOptions {
   now?: () => number;
 }
 
+/** A refused body is read for at most ten seconds, and up to twice the largest body the service takes. */
+const refusedBodyDrainMs = 10_000;
+
 function stripQuery(url: string): string {
   return url.split('?')[0];
 }
@@ -102,8 +105,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     db.close();
   });
 
+  // Stored files are served as the type their name gives; no browser may guess another from the bytes.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
   installJsonParser(app);
-  installErrorHandling(app);
+  installErrorHandling(app, {
+    maxBytes: 2 * Math.max(settings.maxUploadBytes, maxJsonBodyBytes),
+    maxMs: refusedBodyDrainMs,
+  });
   await installCors(app, settings);
   registerHealthRoutes(app, ctx);
   registerAuthRoutes(app, ctx);

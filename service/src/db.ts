@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
+import {chmodSync, closeSync, existsSync, openSync} from 'node:fs';
 import path from 'node:path';
 
 import {migrations, type Migration} from './migrations';
+import {privateFileMode} from './settings';
 
 export type Db = Database.Database;
 
@@ -37,8 +39,24 @@ export function migrate(db: Db, list: readonly Migration[] = migrations): number
   return ran;
 }
 
+/**
+ * The database holds password and token hashes. SQLite gives its -wal and -shm files the mode of the
+ * database file, so that file is made private before SQLite opens it; files left by an older run are
+ * made private too.
+ */
+function makeFilesPrivate(file: string): void {
+  closeSync(openSync(file, 'a', privateFileMode));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(name)) {
+      chmodSync(name, privateFileMode);
+    }
+  }
+}
+
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, databaseFileName));
+  const file = path.join(dataDir, databaseFileName);
+  makeFilesPrivate(file);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

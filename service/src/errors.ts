@@ -1,5 +1,7 @@
 import type {FastifyError, FastifyInstance} from 'fastify';
 
+import {drainRequestBody, type DrainLimits} from './lib/drainBody';
+
 /** An answer with a status and a {message} body, thrown anywhere in a handler. */
 export class HttpError extends Error {
   constructor(
@@ -30,14 +32,20 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as Partial<FastifyError>).code === 'string';
 }
 
-export function installErrorHandling(app: FastifyInstance): void {
+/** `drain` bounds how much of a body over the limit is read before the 413 is sent. */
+export function installErrorHandling(app: FastifyInstance, drain: DrainLimits): void {
   app.setNotFoundHandler((request, reply) => {
     reply.code(404).send({message: `Route ${request.method} ${request.url.split('?')[0]} not found`});
   });
 
-  app.setErrorHandler((error, request, reply) => {
+  app.setErrorHandler(async (error, request, reply) => {
     if (error instanceof HttpError) {
       reply.code(error.statusCode).send({message: error.message});
+      return;
+    }
+    if (isFastifyError(error) && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      await drainRequestBody(request.raw, drain);
+      reply.code(413).send({message: frameworkMessages[error.code]});
       return;
     }
     if (isFastifyError(error)) {

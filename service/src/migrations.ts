@@ -223,4 +223,9 @@ export const migrations: readonly Migration[] = [
       insert.run('user_meal_rating_text', '1', 'image');
     },
   },
+  {
+    id: 7,
+    name: 'token version of users',
+    up: sql(`ALTER TABLE users ADD COLUMN tokenVersion INTEGER NOT NULL DEFAULT 0;`),
+  },
 ];

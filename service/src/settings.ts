@@ -1,6 +1,17 @@
 import {randomBytes} from 'node:crypto';
-import {existsSync, mkdirSync, readFileSync, writeFileSync} from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  fchmodSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
+
+import {maxPasswordHashCost, minPasswordHashCost} from './auth/passwords';
 
 export interface Settings {
   port: number;
@@ -20,6 +31,10 @@ export interface Settings {
   inferenceDelayMs: number;
   supportEmail: string;
   mealRatingRecipientIds: number[];
+  /** scrypt's N of new password hashes is 2 to this power. */
+  passwordHashCost: number;
+  /** Every e-mail and push is also printed whole on stdout, for a person running the service locally. */
+  printOutbox: boolean;
   testHooks: boolean;
   logLevel: string;
 }
@@ -84,23 +99,45 @@ function readPublicUrl(env: Env): string | undefined {
   return raw.replace(/\/+$/, '');
 }
 
+/** Files that only the service's own user may read or write, and the folder that holds them. */
+export const privateFileMode = 0o600;
+export const privateFolderMode = 0o700;
+
+/** The data folder holds password hashes and the signing secret, so no other user may enter it. */
+function prepareDataDir(dataDir: string): void {
+  mkdirSync(dataDir, {recursive: true, mode: privateFolderMode});
+  chmodSync(dataDir, privateFolderMode);
+}
+
+/** The mode is set before the secret is written, whatever mode a file that was there had. */
+function writeSecret(file: string, secret: string): void {
+  const fd = openSync(file, 'w', privateFileMode);
+  try {
+    fchmodSync(fd, privateFileMode);
+    writeSync(fd, secret + '\n');
+  } finally {
+    closeSync(fd);
+  }
+}
+
 /** The secret is kept beside the data so tokens stay valid across restarts, and is never part of the code. */
 function loadOrCreateSecret(dataDir: string): string {
   const file = path.join(dataDir, secretFileName);
   if (existsSync(file)) {
+    chmodSync(file, privateFileMode);
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length >= 32) {
       return stored;
     }
   }
   const secret = randomBytes(48).toString('base64url');
-  writeFileSync(file, secret + '\n', {mode: 0o600});
+  writeSecret(file, secret);
   return secret;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(env.SERVICE_DATA_DIR?.trim() || path.join(repoRoot, '.data', 'service'));
-  mkdirSync(dataDir, {recursive: true});
+  prepareDataDir(dataDir);
   const givenSecret = env.JWT_SECRET?.trim();
   if (givenSecret !== undefined && givenSecret !== '' && givenSecret.length < 32) {
     throw new SettingsError('JWT_SECRET must hold at least 32 characters');
@@ -132,6 +169,14 @@ export function loadSettings(env: Env = process.env): Settings {
     inferenceDelayMs: readInt(env, 'SERVICE_INFERENCE_DELAY_MS', 1500, 0, 600000),
     supportEmail: env.SERVICE_SUPPORT_EMAIL?.trim().toLowerCase() || 'support@bitevale.local',
     mealRatingRecipientIds: readIdList(env, 'MEAL_RATING_RECIPIENT_IDS'),
+    passwordHashCost: readInt(
+      env,
+      'SERVICE_PASSWORD_HASH_COST',
+      17,
+      minPasswordHashCost,
+      maxPasswordHashCost,
+    ),
+    printOutbox: env.SERVICE_PRINT_OUTBOX === '1',
     testHooks: env.SERVICE_TEST_HOOKS === '1',
     logLevel: env.SERVICE_LOG_LEVEL?.trim() || 'info',
   };

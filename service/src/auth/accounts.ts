@@ -31,7 +31,7 @@ export async function createAccount(ctx: AppContext, account: NewAccount): Promi
   if (findUserByEmail(ctx, email) !== undefined) {
     throw badRequest('User already exists.');
   }
-  const passwordHash = await hashPassword(account.password);
+  const passwordHash = await hashPassword(account.password, ctx.settings.passwordHashCost);
   // Checked again after the hash is made: another request may have taken the address meanwhile.
   if (findUserByEmail(ctx, email) !== undefined) {
     throw badRequest('User already exists.');
@@ -53,12 +53,16 @@ export interface TokenPair {
 
 export function issueAccessToken(ctx: AppContext, userId: number): string {
   const nowSeconds = Math.floor(ctx.now() / 1000);
+  const {tokenVersion} = ctx.db.prepare('SELECT tokenVersion FROM users WHERE id = ?').get(userId) as {
+    tokenVersion: number;
+  };
   return signAccessToken(
     {
       id: userId,
       role: roleOf(groupNamesOf(ctx, userId)),
       iat: nowSeconds,
       exp: nowSeconds + ctx.settings.accessTokenTtlSeconds,
+      ver: tokenVersion,
     },
     ctx.settings.jwtSecret,
   );

@@ -5,6 +5,8 @@ export interface AccessClaims {
   role: string;
   iat: number;
   exp: number;
+  /** The user's token version when it was issued; a reset or a disable raises it, ending the token. */
+  ver: number;
 }
 
 const header = Buffer.from(JSON.stringify({alg: 'HS256', typ: 'JWT'})).toString('base64url');
@@ -55,9 +57,17 @@ export function verifyAccessToken(token: string, secret: string, nowSeconds: num
     !Number.isSafeInteger(claims.id) ||
     claims.id <= 0 ||
     typeof claims.exp !== 'number' ||
-    claims.exp <= nowSeconds
+    claims.exp <= nowSeconds ||
+    (claims.ver !== undefined && !Number.isSafeInteger(claims.ver))
   ) {
     return null;
   }
-  return {id: claims.id, role: String(claims.role ?? ''), iat: Number(claims.iat ?? 0), exp: claims.exp};
+  // Tokens from before versions existed carry none and count as the first version.
+  return {
+    id: claims.id,
+    role: String(claims.role ?? ''),
+    iat: Number(claims.iat ?? 0),
+    exp: claims.exp,
+    ver: claims.ver ?? 0,
+  };
 }

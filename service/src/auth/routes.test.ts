@@ -1,4 +1,11 @@
-import {startTestService, type TestService} from '../testing/harness';
+import Database from 'better-sqlite3';
+import {createHmac} from 'node:crypto';
+import path from 'node:path';
+
+import {databaseFileName} from '../db';
+import {startTestService, type SeededUser, type TestService} from '../testing/harness';
+import {codeMailsPerAddress, codeMailWindowMs, failedLoginBackoff} from './limits';
+import {hashPassword} from './passwords';
 
 const codeIn = (body: string): string => {
   const match = /\b(\d{6})\b/.exec(body);
@@ -247,20 +254,272 @@ describe('auth', () => {
   });
 });
 
-describe('failed logins', () => {
-  it('are limited per address with 429', async () => {
-    const service = await startTestService();
-    const user = await service.seedUser();
-    const attempt = (password: string) =>
-      service.request({method: 'POST', path: '/auth/login', json: {email: user.email, password}});
-    for (let index = 0; index < 10; index += 1) {
-      expect((await attempt('wrong password')).status).toBe(400);
-    }
-    const limited = await attempt(user.password);
-    expect(limited.status).toBe(429);
-    expect(limited.json<{message: string}>().message).toMatch(/Too many failed logins/);
-    service.advanceClock(15 * 60 * 1000 + 1);
-    expect((await attempt(user.password)).status).toBe(200);
+describe('code requests per address', () => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService({}, {isClockFrozen: true});
+  });
+  afterAll(async () => {
     await service.close();
+  });
+
+  const post = (path: string, json: unknown) => service.request({method: 'POST', path, json});
+
+  it.each(['/auth/cognito/reset-password', '/auth/cognito/resend-confirmation'])(
+    '%s answers a known and an unknown address alike, with 429 past the limit until the window has passed',
+    async (route) => {
+      const known = `known${route.length}@example.org`;
+      await post('/auth/cognito/register', {email: known, password: 'password123', name: 'K'});
+      const mailsBefore = (await service.emails(known)).length;
+      const burst = async (email: string) => {
+        const answers: {status: number; body: unknown}[] = [];
+        for (let index = 0; index <= codeMailsPerAddress; index += 1) {
+          const response = await post(route, {email});
+          answers.push({status: response.status, body: response.json()});
+        }
+        return answers;
+      };
+
+      const knownAnswers = await burst(known);
+      expect(knownAnswers.map((answer) => answer.status)).toEqual([
+        ...Array<number>(codeMailsPerAddress).fill(200),
+        429,
+      ]);
+      expect(knownAnswers[codeMailsPerAddress].body).toEqual({
+        message: 'Too many codes were asked for this address; try again later.',
+      });
+      expect(await burst(`unknown${route.length}@example.org`)).toEqual(knownAnswers);
+      // The refused request mailed nothing: an address never holds more codes than the limit a window.
+      expect(await service.emails(known)).toHaveLength(mailsBefore + codeMailsPerAddress);
+
+      service.advanceClock(codeMailWindowMs);
+      expect((await post(route, {email: known})).status).toBe(200);
+      expect(await service.emails(known)).toHaveLength(mailsBefore + codeMailsPerAddress + 1);
+    },
+  );
+
+  it('counts resets and confirmation resends apart, and each address on its own', async () => {
+    const email = 'both@example.org';
+    await post('/auth/cognito/register', {email, password: 'password123', name: 'B'});
+    for (let index = 0; index < codeMailsPerAddress; index += 1) {
+      await post('/auth/cognito/reset-password', {email});
+    }
+    expect((await post('/auth/cognito/reset-password', {email})).status).toBe(429);
+    expect((await post('/auth/cognito/resend-confirmation', {email})).status).toBe(200);
+    expect((await post('/auth/cognito/reset-password', {email: 'other@example.org'})).status).toBe(200);
+  });
+});
+
+describe('failed logins', () => {
+  let service: TestService;
+  let user: SeededUser;
+
+  beforeEach(async () => {
+    service = await startTestService({}, {isClockFrozen: true});
+    user = await service.seedUser();
+  });
+  afterEach(async () => {
+    await service.close();
+  });
+
+  const login = (password: string, email = user.email) =>
+    service.request({method: 'POST', path: '/auth/login', json: {email, password}});
+
+  async function failFreely(): Promise<void> {
+    for (let index = 0; index < failedLoginBackoff.freeFailures; index += 1) {
+      expect((await login('wrong password')).status).toBe(400);
+    }
+  }
+
+  it('slows the address down after a burst of wrong passwords, and lets the right one in once the wait has passed', async () => {
+    await failFreely();
+    const limited = await login(user.password);
+    expect(limited.status).toBe(429);
+    expect(limited.json()).toEqual({message: 'Too many failed logins; try again in 1 s.'});
+    expect(limited.headers['retry-after']).toBe('1');
+
+    service.advanceClock(failedLoginBackoff.firstDelayMs - 1);
+    expect((await login(user.password)).status).toBe(429);
+    service.advanceClock(1);
+    expect((await login(user.password)).status).toBe(200);
+    // The success forgot the failures: a wrong password is an ordinary refusal again.
+    expect((await login('wrong password')).status).toBe(400);
+  });
+
+  it('doubles the wait with each further failure up to a short maximum, never a long lock', async () => {
+    await failFreely();
+    const waits: string[] = [];
+    for (let index = 0; index < 8; index += 1) {
+      const refused = await login('wrong password');
+      expect(refused.status).toBe(429);
+      waits.push(refused.headers['retry-after'] as string);
+      service.advanceClock(Number(refused.headers['retry-after']) * 1000);
+      expect((await login('wrong password')).status).toBe(400);
+    }
+    expect(waits).toEqual(['1', '2', '4', '8', '16', '30', '30', '30']);
+    service.advanceClock(failedLoginBackoff.maxDelayMs);
+    expect((await login(user.password)).status).toBe(200);
+  });
+
+  it('keeps other addresses free while one waits, and forgets an address once its failures stop', async () => {
+    const other = await service.seedUser();
+    await failFreely();
+    expect((await login('wrong password')).status).toBe(429);
+    expect((await login(other.password, other.email)).status).toBe(200);
+
+    service.advanceClock(failedLoginBackoff.memoryMs);
+    // Forgotten: the free failures are there again.
+    await failFreely();
+  });
+
+  it('counts logins that run at once, so a parallel burst cannot slip past the count', async () => {
+    const answers = await Promise.all(
+      Array.from({length: failedLoginBackoff.freeFailures + 4}, () => login('wrong password')),
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    expect(statuses).toEqual([
+      ...Array<number>(failedLoginBackoff.freeFailures).fill(400),
+      429,
+      429,
+      429,
+      429,
+    ]);
+  });
+
+  it('slows an unknown address the same way', async () => {
+    const stranger = 'stranger@example.org';
+    for (let index = 0; index < failedLoginBackoff.freeFailures; index += 1) {
+      expect((await login('wrong password', stranger)).status).toBe(400);
+    }
+    expect((await login('wrong password', stranger)).status).toBe(429);
+  });
+});
+
+describe('access tokens', () => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  const post = (path: string, json: unknown) => service.request({method: 'POST', path, json});
+  const readInfo = (user: SeededUser, token: string) =>
+    service.request({path: `/user/${user.id}/info`, token});
+
+  async function resetPassword(user: SeededUser, password: string): Promise<void> {
+    await post('/auth/cognito/reset-password', {email: user.email});
+    const mails = await service.emails(user.email);
+    const token = codeIn(mails[mails.length - 1].body);
+    expect(
+      (await post('/auth/cognito/confirm-reset-password', {email: user.email, token, password})).status,
+    ).toBe(200);
+  }
+
+  it('are all ended by a finished password reset, while the tokens issued after it work', async () => {
+    const user = await service.seedUser();
+    const second = (await post('/auth/login', {email: user.email, password: user.password})).json<{
+      accessToken: string;
+    }>().accessToken;
+
+    await post('/auth/cognito/reset-password', {email: user.email});
+    // Asking for a code proves nothing, so it ends no session.
+    expect((await readInfo(user, user.accessToken)).status).toBe(200);
+
+    await resetPassword(user, 'a new password');
+    for (const old of [user.accessToken, second]) {
+      const refused = await readInfo(user, old);
+      expect(refused.status).toBe(401);
+      expect(refused.json()).toEqual({message: 'Invalid or expired token'});
+    }
+    const fresh = (await post('/auth/login', {email: user.email, password: 'a new password'})).json<{
+      accessToken: string;
+      refreshToken: string;
+    }>();
+    expect((await readInfo(user, fresh.accessToken)).status).toBe(200);
+    const renewed = await post('/auth/refresh', {refreshToken: fresh.refreshToken});
+    expect((await readInfo(user, renewed.json<{accessToken: string}>().accessToken)).status).toBe(200);
+  });
+
+  it('issued before versions existed count as the first version, so a reset ends them too', async () => {
+    const user = await service.seedUser();
+    const unversioned = signWithoutVersion(service, user.id);
+    expect((await readInfo(user, unversioned)).status).toBe(200);
+    await resetPassword(user, 'another new password');
+    expect((await readInfo(user, unversioned)).status).toBe(401);
+  });
+
+  it('outlive a logout until they expire, as only the refresh token is revoked', async () => {
+    const user = await service.seedUser();
+    expect((await post('/auth/logout', {token: user.refreshToken})).json()).toEqual({
+      success: true,
+      revoked: true,
+    });
+    expect((await post('/auth/refresh', {refreshToken: user.refreshToken})).status).toBe(401);
+    expect((await readInfo(user, user.accessToken)).status).toBe(200);
+    service.advanceClock(service.settings.accessTokenTtlSeconds * 1000);
+    expect((await readInfo(user, user.accessToken)).status).toBe(401);
+  });
+});
+
+/** A token of the form issued before tokens carried a version. */
+function signWithoutVersion(service: TestService, userId: number): string {
+  const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  const unsigned = `${encode({alg: 'HS256', typ: 'JWT'})}.${encode({id: userId, role: 'user', iat: now, exp: now + 3600})}`;
+  return `${unsigned}.${createHmac('sha256', service.settings.jwtSecret).update(unsigned).digest('base64url')}`;
+}
+
+describe('password hashes', () => {
+  let service: TestService;
+
+  // The service's own cost, not the cheap one of the other tests.
+  beforeAll(async () => {
+    service = await startTestService({SERVICE_PASSWORD_HASH_COST: undefined});
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  const storedHash = (userId: number): string => {
+    const db = new Database(path.join(service.dataDir, databaseFileName), {readonly: true});
+    try {
+      return (db.prepare('SELECT passwordHash FROM users WHERE id = ?').get(userId) as {passwordHash: string})
+        .passwordHash;
+    } finally {
+      db.close();
+    }
+  };
+  const setStoredHash = (userId: number, hash: string): void => {
+    const db = new Database(path.join(service.dataDir, databaseFileName));
+    try {
+      db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(hash, userId);
+    } finally {
+      db.close();
+    }
+  };
+  const login = (user: SeededUser, password: string) =>
+    service.request({method: 'POST', path: '/auth/login', json: {email: user.email, password}});
+
+  it('are made with scrypt at N = 2^17, r = 8, p = 1', async () => {
+    const user = await service.seedUser();
+    expect(storedHash(user.id)).toMatch(/^scrypt\$131072\$8\$1\$[\w-]{22}\$[\w-]{86}$/);
+  });
+
+  it("of the older cost stay valid and are stored again at today's cost by the next login", async () => {
+    const user = await service.seedUser();
+    const old = await hashPassword(user.password, 14);
+    setStoredHash(user.id, old);
+
+    expect((await login(user, 'wrong password')).status).toBe(400);
+    expect(storedHash(user.id)).toBe(old);
+    expect((await login(user, user.password)).status).toBe(200);
+    const upgraded = storedHash(user.id);
+    expect(upgraded).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect((await login(user, user.password)).status).toBe(200);
+    expect(storedHash(user.id)).toBe(upgraded);
   });
 });

@@ -3,13 +3,14 @@ import type {FastifyInstance} from 'fastify';
 import type {AppContext} from '../context';
 import {isoNow} from '../context';
 import {badRequest, HttpError, unauthorized} from '../errors';
-import {RateLimiter} from '../lib/rateLimit';
+import {FailureBackoff, RateLimiter} from '../lib/rateLimit';
 import {object, parseBody, text} from '../lib/validate';
 import {sendEmail} from '../outbox';
 import {findUserByEmail, normaliseEmail, type UserRow} from '../users/entity';
 import {createAccount, emailCheck, issueAccessToken, issueTokenPair, passwordCheck} from './accounts';
 import {consumeCode, issueCode, type CodePurpose} from './codes';
-import {burnPasswordCheck, hashPassword, verifyPassword} from './passwords';
+import {codeMailsPerAddress, codeMailWindowMs, failedLoginBackoff} from './limits';
+import {burnPasswordCheck, hashPassword, needsRehash, verifyPassword} from './passwords';
 import {revokeAllRefreshTokens, revokeRefreshToken, rotateRefreshToken} from './refreshTokens';
 
 const loginBody = object({email: emailCheck, password: text({min: 1, max: 1024})});
@@ -28,8 +29,6 @@ const confirmResetBody = object({
 const logoutBody = object({token: text({max: 512})});
 const refreshBody = object({refreshToken: text({min: 1, max: 512})});
 
-const failedLoginLimit = 10;
-const failedLoginWindowMs = 15 * 60 * 1000;
 const invalidCodeMessage = 'Invalid or expired code.';
 
 function codeMail(purpose: CodePurpose, code: string, ttlSeconds: number): {subject: string; body: string} {
@@ -55,30 +54,60 @@ function mailCode(ctx: AppContext, user: UserRow, purpose: CodePurpose): void {
   });
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const failedLogins = new RateLimiter(failedLoginLimit, failedLoginWindowMs);
+/** Old hashes stay valid; a login with one stores the password again at today's cost. */
+async function upgradeHash(ctx: AppContext, user: UserRow, password: string): Promise<void> {
+  if (!needsRehash(user.passwordHash, ctx.settings.passwordHashCost)) {
+    return;
+  }
+  const passwordHash = await hashPassword(password, ctx.settings.passwordHashCost);
+  // Only over the hash that was checked: a reset finished meanwhile keeps its new password.
+  ctx.db
+    .prepare('UPDATE users SET passwordHash = ? WHERE id = ? AND passwordHash = ?')
+    .run(passwordHash, user.id, user.passwordHash);
+}
 
-  app.post('/auth/login', async (request) => {
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const failedLogins = new FailureBackoff(failedLoginBackoff);
+  const codeMails: Record<CodePurpose, RateLimiter> = {
+    confirm: new RateLimiter(codeMailsPerAddress, codeMailWindowMs),
+    reset: new RateLimiter(codeMailsPerAddress, codeMailWindowMs),
+  };
+
+  /**
+   * Counts a code mail for the address whether or not it has an account, so the answer cannot tell
+   * the two apart, and refuses it past the limit.
+   */
+  const countCodeMail = (email: string, purpose: CodePurpose): void => {
+    const limiter = codeMails[purpose];
+    if (limiter.isLimited(email, ctx.now())) {
+      throw new HttpError(429, 'Too many codes were asked for this address; try again later.');
+    }
+    limiter.record(email, ctx.now());
+  };
+
+  app.post('/auth/login', async (request, reply) => {
     const body = parseBody(loginBody, request.body);
     const email = normaliseEmail(body.email);
-    if (failedLogins.isLimited(email, ctx.now())) {
-      throw new HttpError(429, 'Too many failed logins; try again later.');
+    if (!failedLogins.attempt(email, ctx.now())) {
+      const seconds = Math.ceil(failedLogins.waitMs(email, ctx.now()) / 1000);
+      reply.header('Retry-After', String(seconds));
+      throw new HttpError(429, `Too many failed logins; try again in ${seconds} s.`);
     }
     const user = findUserByEmail(ctx, email);
     if (user === undefined) {
-      await burnPasswordCheck(body.password);
+      await burnPasswordCheck(body.password, ctx.settings.passwordHashCost);
     }
     if (user === undefined || !(await verifyPassword(body.password, user.passwordHash))) {
-      failedLogins.record(email, ctx.now());
       throw badRequest('Incorrect username or password.');
     }
-    failedLogins.clear(email);
+    failedLogins.succeed(email);
     if (user.deleted) {
       throw badRequest('User is disabled.');
     }
     if (!user.emailVerified) {
       throw badRequest('User is not confirmed.');
     }
+    await upgradeHash(ctx, user, body.password);
     ctx.db.prepare('UPDATE users SET lastActiveAt = ? WHERE id = ?').run(isoNow(ctx), user.id);
     return issueTokenPair(ctx, user.id);
   });
@@ -95,7 +124,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   // Answers the same whether or not the address has an account, so it cannot be used to probe for one.
   app.post('/auth/cognito/resend-confirmation', async (request) => {
     const body = parseBody(emailBody, request.body);
-    const user = findUserByEmail(ctx, normaliseEmail(body.email));
+    const email = normaliseEmail(body.email);
+    countCodeMail(email, 'confirm');
+    const user = findUserByEmail(ctx, email);
     if (user !== undefined && !user.emailVerified && !user.deleted) {
       mailCode(ctx, user, 'confirm');
     }
@@ -116,7 +147,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/auth/cognito/reset-password', async (request) => {
     const body = parseBody(emailBody, request.body);
-    const user = findUserByEmail(ctx, normaliseEmail(body.email));
+    const email = normaliseEmail(body.email);
+    countCodeMail(email, 'reset');
+    const user = findUserByEmail(ctx, email);
     if (user !== undefined && !user.deleted) {
       mailCode(ctx, user, 'reset');
     }
@@ -129,10 +162,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (user === undefined || user.deleted || !consumeCode(ctx, user.id, 'reset', body.token)) {
       throw badRequest(invalidCodeMessage);
     }
-    const passwordHash = await hashPassword(body.password);
-    // The code came through the address's mailbox, which also confirms the address.
+    const passwordHash = await hashPassword(body.password, ctx.settings.passwordHashCost);
+    // The code came through the address's mailbox, which also confirms the address. Every session
+    // before the reset ends: the access tokens by their version, the refresh tokens by revocation.
     ctx.db
-      .prepare('UPDATE users SET passwordHash = ?, emailVerified = 1, updatedAt = ? WHERE id = ?')
+      .prepare(
+        `UPDATE users SET passwordHash = ?, emailVerified = 1, tokenVersion = tokenVersion + 1, updatedAt = ?
+         WHERE id = ?`,
+      )
       .run(passwordHash, isoNow(ctx), user.id);
     revokeAllRefreshTokens(ctx, user.id);
     return {message: 'Password changed.'};

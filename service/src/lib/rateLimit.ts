@@ -1,20 +1,62 @@
-/** Counts events per key inside a sliding window, in memory (the service runs as one process). */
+/**
+ * Per-key state kept in memory (the service runs as one process) that is forgotten once it has been
+ * idle for `idleMs`. Idle keys are swept at most once per `idleMs`, so the map holds only the keys
+ * seen within about two idle periods, however many keys are ever tried.
+ */
+class ExpiringMap<T> {
+  private readonly entries = new Map<string, {value: T; touchedAt: number}>();
+  private lastSweepAt = 0;
+
+  constructor(private readonly idleMs: number) {}
+
+  get(key: string, now: number): T | undefined {
+    this.sweep(now);
+    const entry = this.entries.get(key);
+    if (entry === undefined || now - entry.touchedAt >= this.idleMs) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry.value;
+  }
+
+  set(key: string, value: T, now: number): void {
+    this.entries.set(key, {value, touchedAt: now});
+  }
+
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  private sweep(now: number): void {
+    if (now - this.lastSweepAt < this.idleMs) {
+      return;
+    }
+    this.lastSweepAt = now;
+    for (const [key, entry] of this.entries) {
+      if (now - entry.touchedAt >= this.idleMs) {
+        this.entries.delete(key);
+      }
+    }
+  }
+}
+
+/** Counts events per key inside a sliding window. */
 export class RateLimiter {
-  private readonly events = new Map<string, number[]>();
+  private readonly events: ExpiringMap<number[]>;
 
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
-  ) {}
+  ) {
+    this.events = new ExpiringMap(windowMs);
+  }
 
   private recent(key: string, now: number): number[] {
-    const kept = (this.events.get(key) ?? []).filter((time) => now - time < this.windowMs);
-    if (kept.length === 0) {
-      this.events.delete(key);
-    } else {
-      this.events.set(key, kept);
-    }
-    return kept;
+    return (this.events.get(key, now) ?? []).filter((time) => now - time < this.windowMs);
   }
 
   isLimited(key: string, now: number): boolean {
@@ -22,10 +64,76 @@ export class RateLimiter {
   }
 
   record(key: string, now: number): void {
-    this.events.set(key, [...this.recent(key, now), now]);
+    this.events.set(key, [...this.recent(key, now), now], now);
   }
 
   clear(key: string): void {
     this.events.delete(key);
+  }
+
+  /** Keys held in memory. */
+  get size(): number {
+    return this.events.size;
+  }
+}
+
+export interface BackoffRule {
+  /** Failures in a row that cost no wait. */
+  freeFailures: number;
+  /** The wait after the first failure past the free ones; it doubles with each further failure. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** A key's failures are forgotten this long after its last one. */
+  memoryMs: number;
+}
+
+/**
+ * Failures per key that slow further attempts down: past the free failures, each attempt must wait a
+ * delay after the one before that doubles with every failure, up to a short maximum. An attempt counts
+ * as a failure from the moment it is let through, so attempts running at once cannot slip past the
+ * count; a success clears the key.
+ */
+export class FailureBackoff {
+  private readonly failures: ExpiringMap<{count: number; lastAt: number}>;
+
+  constructor(private readonly rule: BackoffRule) {
+    this.failures = new ExpiringMap(rule.memoryMs);
+  }
+
+  /** The wait that `count` failures in a row impose before the next attempt. */
+  delayAfter(count: number): number {
+    if (count < this.rule.freeFailures) {
+      return 0;
+    }
+    const doublings = Math.min(count - this.rule.freeFailures, 30);
+    return Math.min(this.rule.firstDelayMs * 2 ** doublings, this.rule.maxDelayMs);
+  }
+
+  /** Milliseconds until the key may try again (0 when it may now). */
+  waitMs(key: string, now: number): number {
+    const entry = this.failures.get(key, now);
+    if (entry === undefined) {
+      return 0;
+    }
+    return Math.max(0, entry.lastAt + this.delayAfter(entry.count) - now);
+  }
+
+  /** Lets an attempt through, counted as a failure until `succeed`; false while the key must wait. */
+  attempt(key: string, now: number): boolean {
+    if (this.waitMs(key, now) > 0) {
+      return false;
+    }
+    const count = (this.failures.get(key, now)?.count ?? 0) + 1;
+    this.failures.set(key, {count, lastAt: now}, now);
+    return true;
+  }
+
+  succeed(key: string): void {
+    this.failures.delete(key);
+  }
+
+  /** Keys held in memory. */
+  get size(): number {
+    return this.failures.size;
   }
 }

@@ -1,4 +1,5 @@
 import type {AppContext} from '../context';
+import {HttpError} from '../errors';
 import {encodeGreyPng} from '../lib/png';
 import {
   depthScanSuffix,
@@ -92,12 +93,16 @@ export function gridRange(grid: DepthGrid): {minMm: number; maxMm: number} {
 
 /**
  * Stores an uploaded depth file. A scan of the expected size becomes the `distance_mm` grid (the scan
- * itself is kept beside it); a JSON file that already holds a grid is kept; anything else is kept as
- * uploaded and yields no grid.
+ * itself is kept beside it); a JSON file that already holds a grid is kept; other JSON is kept as
+ * uploaded and yields no grid. Anything else is refused, as it would be served as JSON.
  */
 export function storeDepthUpload(ctx: AppContext, imageId: string, data: Buffer): DepthUploadKind {
-  const fromJson = readGrid(parseJson(data));
+  const json = parseJson(data);
+  const fromJson = readGrid(json);
   const fromScan = fromJson === null ? gridFromScan(data) : null;
+  if (json === undefined && fromScan === null) {
+    throw new HttpError(415, `Depth files must be JSON or a ${scanWidth} × ${scanHeight} depth scan`);
+  }
   const grid = fromJson ?? fromScan;
   removeStoredFile(ctx, imageId, depthScanSuffix);
   removeStoredFile(ctx, imageId, derivedSuffixes.depthImage);

@@ -2,6 +2,7 @@ import {existsSync, mkdirSync, readFileSync, rmSync, writeFileSync} from 'node:f
 import path from 'node:path';
 
 import type {AppContext} from '../context';
+import {privateFileMode, privateFolderMode} from '../settings';
 
 /** Files the app writes through signed URLs. */
 export const uploadSuffixes = {url: '.jpg', thumbnail: '_resized.jpg', depth: '_depth.json'} as const;
@@ -35,7 +36,7 @@ export function parseStorageName(name: string): StorageName | null {
 
 export function storageDir(ctx: AppContext): string {
   const dir = path.join(ctx.settings.dataDir, 'storage');
-  mkdirSync(dir, {recursive: true});
+  mkdirSync(dir, {recursive: true, mode: privateFolderMode});
   return dir;
 }
 
@@ -56,7 +57,7 @@ export function readStoredFile(ctx: AppContext, imageId: string, suffix: string)
 }
 
 export function writeStoredFile(ctx: AppContext, imageId: string, suffix: string, data: Buffer): void {
-  writeFileSync(filePath(ctx, imageId, suffix), data);
+  writeFileSync(filePath(ctx, imageId, suffix), data, {mode: privateFileMode});
 }
 
 export function removeStoredFile(ctx: AppContext, imageId: string, suffix: string): void {

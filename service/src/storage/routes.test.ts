@@ -131,12 +131,10 @@ describe('object storage', () => {
     });
 
     it.each([
-      ['a scan of the wrong length', depthScan().subarray(0, 1000)],
       ['text that is no grid', Buffer.from('{"distance_mm": "far"}')],
       ['a grid with rows of unequal length', Buffer.from('{"distance_mm": [[500, 510], [520]]}')],
       ['a grid with a cell that is no number', Buffer.from('{"distance_mm": [[500, "510"]]}')],
       ['an empty grid', Buffer.from('{"distance_mm": []}')],
-      ['a scan one cell too long', Buffer.concat([depthScan(), Buffer.alloc(4)])],
     ])('stores %s as uploaded, with 200 and no grid', async (_name, file) => {
       const response = await upload(service, photo.urls.depth, file);
       expect(response.status).toBe(200);
@@ -145,6 +143,23 @@ describe('object storage', () => {
       const read = await service.request({path: `/storage/${photo.urls.imageId}_depth.json`});
       expect(read.body.equals(file)).toBe(true);
       expect((await service.request({path: `/storage/${photo.urls.imageId}_depthImg.jpg`})).status).toBe(404);
+    });
+  });
+
+  describe('depth files that are neither JSON nor a scan', () => {
+    it.each([
+      ['a scan of the wrong length', depthScan().subarray(0, 1000)],
+      ['a scan one cell too long', Buffer.concat([depthScan(), Buffer.alloc(4)])],
+      ['a web page', Buffer.from('<html><script>alert(document.cookie)</script></html>')],
+    ])('refuses %s with 415 and keeps the stored file', async (_name, file) => {
+      const grid = Buffer.from('{"distance_mm": [[500]]}');
+      await upload(service, photo.urls.depth, grid);
+      const response = await upload(service, photo.urls.depth, file, 'text/html');
+      expect(response.status).toBe(415);
+      expect(response.json()).toEqual({message: 'Depth files must be JSON or a 256 × 192 depth scan'});
+      const read = await service.request({path: `/storage/${photo.urls.imageId}_depth.json`});
+      expect(read.body.equals(grid)).toBe(true);
+      expect((await service.request({path: `/storage/${photo.urls.imageId}_depthImg.jpg`})).status).toBe(200);
     });
   });
 
@@ -189,6 +204,22 @@ describe('object storage', () => {
       });
       expect(read.status).toBe(200);
       expect(read.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    });
+
+    it('tells browsers never to guess another type than the one sent, on every storage answer', async () => {
+      await upload(service, photo.urls.depth, Buffer.from('"<html><body>text</body></html>"'));
+      const answers = [
+        await service.request({path: `/storage/${photo.urls.imageId}_depth.json`}),
+        await service.request({path: `/storage/${photo.urls.imageId}.jpg`}),
+        await service.request({path: '/storage/no-name'}),
+        await upload(service, photo.urls.url, jpegOf(10, 10)),
+        await upload(service, photo.urls.url.split('?')[0], jpegOf(10, 10)),
+      ];
+      expect(answers.map((answer) => answer.status)).toEqual([200, 404, 400, 200, 403]);
+      expect(answers[0].headers['content-type']).toBe('application/json');
+      for (const answer of answers) {
+        expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      }
     });
   });
 });

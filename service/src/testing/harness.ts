@@ -128,21 +128,32 @@ async function listen(
 
 let seedCount = 0;
 
+export interface TestServiceOptions {
+  /** The clock stands still except when advanced, for rules that count in milliseconds. */
+  isClockFrozen?: boolean;
+}
+
 /**
  * A listening service on a fresh temporary data folder (removed again by close()), with the
- * test hooks on unless the env says otherwise.
+ * test hooks on unless the env says otherwise. Password hashes are cheap (N = 2^10), as tests make
+ * many accounts on a busy machine; `SERVICE_PASSWORD_HASH_COST: undefined` gives the service's own.
  */
-export async function startTestService(env: Env = {}): Promise<TestService> {
+export async function startTestService(
+  env: Env = {},
+  options: TestServiceOptions = {},
+): Promise<TestService> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'bitevale-service-'));
   const fullEnv: Env = {
     SERVICE_DATA_DIR: dataDir,
     SERVICE_LOG_LEVEL: 'silent',
     SERVICE_TEST_HOOKS: '1',
+    SERVICE_PASSWORD_HASH_COST: '10',
     ...env,
   };
   const settings = loadSettings(fullEnv);
   let offset = 0;
-  const now = (): number => Date.now() + offset;
+  const frozenAt = Date.now();
+  const now = (): number => (options.isClockFrozen ? frozenAt : Date.now()) + offset;
   const started = await listen(settings, now);
   const expectOk = (response: TestResponse): TestResponse => {
     if (response.status >= 300) {

@@ -14,6 +14,7 @@ export interface UserRow {
   createdAt: string;
   updatedAt: string;
   lastActiveAt: string | null;
+  tokenVersion: number;
 }
 
 export interface UserEntity {

@@ -170,7 +170,7 @@ describe('users, targets and attributes', () => {
   });
 
   describe('disabling and restoring', () => {
-    it('disables with 200: login is refused, tokens are 401, and an admin restores with 200', async () => {
+    it('disables with 200: login is refused, tokens are 401, and an admin restores with 200 for a new login', async () => {
       const user = await service.seedUser();
       const disabled = await service.request({
         method: 'DELETE',
@@ -200,9 +200,17 @@ describe('users, targets and attributes', () => {
       const restored = await asAdmin('PATCH', `/user/${user.id}/restore`);
       expect(restored.status).toBe(200);
       expect((await infoOf(user.id)).deleted).toBe(false);
+      // The tokens from before the disable stay ended; the owner signs in again.
       expect((await service.request({path: `/user/${user.id}/info`, token: user.accessToken})).status).toBe(
-        200,
+        401,
       );
+      const again = await service.request({
+        method: 'POST',
+        path: '/auth/login',
+        json: {email: user.email, password: user.password},
+      });
+      const token = again.json<{accessToken: string}>().accessToken;
+      expect((await service.request({path: `/user/${user.id}/info`, token})).status).toBe(200);
     });
 
     it.each([

@@ -164,12 +164,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     return targets;
   });
 
-  // Disabling keeps the account and its data; its tokens stop working at once.
+  // Disabling keeps the account and its data; its tokens stop working at once, and the access tokens
+  // issued before stay ended when the account is restored.
   app.delete('/user/:userId', async (request) => {
     const userId = pathId(request.params, 'userId');
     requireSelfOrAdmin(ctx, request, userId);
     requireUser(ctx, userId);
-    ctx.db.prepare('UPDATE users SET deleted = 1, updatedAt = ? WHERE id = ?').run(isoNow(ctx), userId);
+    ctx.db
+      .prepare('UPDATE users SET deleted = 1, tokenVersion = tokenVersion + 1, updatedAt = ? WHERE id = ?')
+      .run(isoNow(ctx), userId);
     revokeAllRefreshTokens(ctx, userId);
     return {id: userId, deleted: true};
   });
