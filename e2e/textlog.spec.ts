@@ -89,7 +89,10 @@ test('a meal built from the search, then from a recent meal and a custom food', 
 
   await page.getByPlaceholder('Search for food...').fill('cous');
   await page.getByRole('button', {name: 'Add couscous', exact: true}).click();
-  await page.getByRole('button', {name: 'Edit quantity', exact: true}).first().click();
+  await page
+    .getByRole('button', {name: /^Edit quantity/})
+    .first()
+    .click();
   await page.getByTestId('whole-wheel').selectOption({label: '2'});
   await page.getByText('Save', {exact: true}).click();
   await expect(page.getByText('2 cup', {exact: true})).toBeVisible();
