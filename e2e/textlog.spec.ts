@@ -119,7 +119,7 @@ test('a meal built from the search, then from a recent meal and a custom food', 
   await page.getByRole('button', {name: 'Close drawer'}).click();
   await page.getByText('Custom', {exact: true}).click();
   await page.getByLabel('Food Name', {exact: true}).fill('Zeppelin Stew');
-  await page.getByLabel('Calories', {exact: true}).fill('310');
+  await page.getByRole('textbox', {name: 'Calories', exact: true}).fill('310');
   await page.getByText('Add Food', {exact: true}).click();
   await expect(page.getByText('Zeppelin Stew', {exact: true})).toBeVisible();
   await page.getByText('Save Meal', {exact: true}).click();
@@ -231,7 +231,7 @@ test('a barcode the service does not know is entered by hand, and the next scan 
   await page.getByText('Enter Manually', {exact: true}).click();
   await expect(page.getByLabel('UPC', {exact: true})).toHaveValue(UNKNOWN_CODE);
   await page.getByLabel('Food Name', {exact: true}).fill('Corner Shop Flapjack');
-  await page.getByLabel('Calories', {exact: true}).fill('420');
+  await page.getByRole('textbox', {name: 'Calories', exact: true}).fill('420');
   await page.getByText('Add Food', {exact: true}).click();
   await expect(page.getByText('Corner Shop Flapjack', {exact: true})).toBeVisible();
   await page.getByText('Save Meal', {exact: true}).click();

@@ -40,7 +40,7 @@ export function WeightEntryModal({unit, visible, onClose, submitHandler}: Props)
       backgroundStyle={styles.frame}
       accessibilityLabel="Record Weight"
     >
-      <View style={styles.dialog}>
+      <View testID="weight-entry-sheet" style={styles.dialog}>
         <View style={styles.titleRow}>
           <Text role="heading" style={styles.title}>
             Record Weight
