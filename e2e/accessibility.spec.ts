@@ -7,9 +7,10 @@ import {adminDrawerAtRest, adminDrawerItem} from './support/adminDrawer';
 import {expect, test} from './support/fixtures';
 import {photoMeal} from './support/photoMeal';
 import {
+  askMibbo,
   goBack,
   openAnnotationPage,
-  openAnsweredChat,
+  openChatRoom,
   openDiary,
   PHONE,
   seedDiaryUser,
@@ -214,8 +215,10 @@ test('the chat menu and the assistant chat', async ({app, consoleErrors}) => {
   await expectAccessible(app, 'the chat menu');
   await goBack(app);
 
-  await openAnsweredChat(app);
-  await expectAccessible(app, 'the assistant chat');
+  await openChatRoom(app);
+  await expectAccessible(app, 'the assistant chat, before a question');
+  await askMibbo(app);
+  await expectAccessible(app, 'the assistant chat, answered');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -46,12 +46,25 @@ export async function goBack(page: Page): Promise<void> {
   await shown(page.getByRole('button', {name: 'Back', exact: true})).click();
 }
 
-/** The assistant chat room after one answered question, with its closing line and forward button. */
-export async function openAnsweredChat(page: Page): Promise<void> {
+/** The assistant chat room from the diary's chat button, waiting for a question. */
+export async function openChatRoom(page: Page): Promise<void> {
   await shown(page.getByRole('button', {name: 'Chat', exact: true})).click();
   await expect(heading(page, 'Chat')).toBeVisible();
   await button(page, 'Nutrition Questions').click();
   await expect(heading(page, 'Chat with Mibbo')).toBeVisible();
+  await expect(
+    shown(page.getByText('For questions about the app, contact the team directly.')),
+  ).toBeVisible();
+}
+
+/** The assistant chat room after one answered question, with its closing line and forward button. */
+export async function openAnsweredChat(page: Page): Promise<void> {
+  await openChatRoom(page);
+  await askMibbo(page);
+}
+
+/** Asks the open chat room a question and waits for the answer, its closing line and forward button. */
+export async function askMibbo(page: Page): Promise<void> {
   await shown(page.getByTestId('mibbo-input')).fill('Is pasta a good lunch?');
   await shown(page.getByTestId('mibbo-send')).click();
   await expect(shown(page.getByText(/^I hope this helped!/))).toBeVisible();
