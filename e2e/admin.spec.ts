@@ -1,6 +1,6 @@
-import {jpegOf} from '../service/src/testing/fixtures';
 import {openAdminDrawerItem} from './support/adminDrawer';
 import {expect, test} from './support/fixtures';
+import {photoMeal} from './support/photoMeal';
 import {
   addMemberByCommand,
   callService,
@@ -15,30 +15,6 @@ import {
 type Device = {id: number; deviceId: string; pushAccepted: boolean; clientVersion: string; updatedAt: string};
 type UserInfo = {attributes?: Record<string, unknown>};
 type Meal = {id: number; attributes: Record<string, unknown>};
-
-/** A finished photo meal of the user, waiting for review, with its photo in storage. */
-async function photoMeal(user: SeededUser): Promise<number> {
-  const {id: mealId} = await callService<{id: number}>('PUT', `/user/${user.id}/meal`, {
-    token: user.accessToken,
-    body: {
-      createdAt: new Date().toISOString(),
-      type: 'LUNCH',
-      attributes: {isReviewed: false},
-      deleted: true,
-    },
-  });
-  const {url} = await callService<{url: string}>('PUT', `/user/${user.id}/meal/${mealId}/image`, {
-    token: user.accessToken,
-    body: {imageType: 'MEAL'},
-  });
-  const stored = await fetch(url, {method: 'PUT', body: new Uint8Array(jpegOf(640, 480, String(mealId)))});
-  expect(stored.status).toBe(200);
-  await callService('PATCH', `/user/${user.id}/meal/${mealId}`, {
-    token: user.accessToken,
-    body: {deleted: false},
-  });
-  return mealId;
-}
 
 /** The user's own phone, as the user's app files it after sign-in. */
 function ownPhone(user: SeededUser): Promise<Device> {

@@ -143,7 +143,10 @@ test('an annotator measures, labels and saves a new photo meal, and its owner is
   await annotatorPage.getByText('Add Food', {exact: true}).click();
   await annotatorPage.getByPlaceholder('Search', {exact: true}).fill('fried rice');
   await annotatorPage.getByText('Fried Rice', {exact: true}).click();
-  await annotatorPage.getByRole('button', {name: 'Edit quantity', exact: true}).first().click();
+  await annotatorPage
+    .getByRole('button', {name: /^Edit quantity/})
+    .first()
+    .click();
   await annotatorPage.getByTestId('whole-wheel').selectOption({label: '0'});
   await annotatorPage.getByTestId('fraction-wheel').selectOption({label: '7/8'});
   await annotatorPage.getByText('Save', {exact: true}).click();

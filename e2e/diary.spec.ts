@@ -9,6 +9,7 @@ import {
   callService,
   cutOffService,
   giveCalorieTargets,
+  giveCoach,
   openSignedIn,
   RATING_STAFF,
   readEmails,
@@ -141,10 +142,7 @@ test("a day of meals: sections, dials, water, the coach's summary, a retried upl
   const user = await seedUser({email: uniqueEmail('diary')});
   const annotator = await seedUser({email: uniqueEmail('diary-annotator'), groups: ['annotators']});
   await giveCalorieTargets(user, {energy_kcal: 1800, fat_g: 60, carb_g: 200, protein_g: 90});
-  await callService('PUT', `/user/${user.id}/record/coachEmail?type=coachEmail`, {
-    token: user.accessToken,
-    body: {value: JSON.stringify({email: coach})},
-  });
+  await giveCoach(user, coach);
   // A real JPEG, as the phone's camera would give one.
   const photo = await drawnJpeg(page, {width: 320, height: 240}, [
     {colour: '#6a9f3c', x: 0, y: 0, width: 320, height: 240},

@@ -107,7 +107,10 @@ test('foods are looked up, found, created, re-portioned and removed, and the lab
   await expectCalories(app, kcal);
 
   // Two cups of quinoa instead of one.
-  await app.getByRole('button', {name: 'Edit quantity', exact: true}).first().click();
+  await app
+    .getByRole('button', {name: /^Edit quantity/})
+    .first()
+    .click();
   await expect(app.getByText('Change quantity of', {exact: true})).toBeVisible();
   await app.getByTestId('whole-wheel').selectOption({label: '2'});
   await app.getByText('Save', {exact: true}).click();

@@ -111,6 +111,23 @@ test('the login page shows the short-password, unknown-address and unconfirmed m
   expect(consoleErrors).toEqual(refusedRequests(2));
 });
 
+test('Enter in the password field logs in, as the "Login" button does', async ({app, consoleErrors}) => {
+  const user = await seedUser({email: uniqueEmail('enter')});
+  await giveCalorieTargets(user);
+
+  await app.getByRole('button', {name: 'Login'}).click();
+  await app.getByRole('textbox', {name: 'Email address', exact: true}).fill(user.email);
+  const password = app.getByRole('textbox', {name: 'Password', exact: true});
+  await password.fill('short');
+  await password.press('Enter');
+  await expect(app.getByText('Password must be at least 8 characters.')).toBeVisible();
+
+  await password.fill(user.password);
+  await password.press('Enter');
+  await expect(appBarTitle(app, 'Bitevale')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a forgotten password is reset with the mailed code, and the new one logs in', async ({
   app,
   consoleErrors,

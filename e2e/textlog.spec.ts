@@ -89,7 +89,10 @@ test('a meal built from the search, then from a recent meal and a custom food', 
 
   await page.getByPlaceholder('Search for food...').fill('cous');
   await page.getByRole('button', {name: 'Add couscous', exact: true}).click();
-  await page.getByRole('button', {name: 'Edit quantity', exact: true}).first().click();
+  await page
+    .getByRole('button', {name: /^Edit quantity/})
+    .first()
+    .click();
   await page.getByTestId('whole-wheel').selectOption({label: '2'});
   await page.getByText('Save', {exact: true}).click();
   await expect(page.getByText('2 cup', {exact: true})).toBeVisible();
@@ -116,7 +119,7 @@ test('a meal built from the search, then from a recent meal and a custom food', 
   await page.getByRole('button', {name: 'Close drawer'}).click();
   await page.getByText('Custom', {exact: true}).click();
   await page.getByLabel('Food Name', {exact: true}).fill('Zeppelin Stew');
-  await page.getByLabel('Calories', {exact: true}).fill('310');
+  await page.getByRole('textbox', {name: 'Calories', exact: true}).fill('310');
   await page.getByText('Add Food', {exact: true}).click();
   await expect(page.getByText('Zeppelin Stew', {exact: true})).toBeVisible();
   await page.getByText('Save Meal', {exact: true}).click();
@@ -228,7 +231,7 @@ test('a barcode the service does not know is entered by hand, and the next scan 
   await page.getByText('Enter Manually', {exact: true}).click();
   await expect(page.getByLabel('UPC', {exact: true})).toHaveValue(UNKNOWN_CODE);
   await page.getByLabel('Food Name', {exact: true}).fill('Corner Shop Flapjack');
-  await page.getByLabel('Calories', {exact: true}).fill('420');
+  await page.getByRole('textbox', {name: 'Calories', exact: true}).fill('420');
   await page.getByText('Add Food', {exact: true}).click();
   await expect(page.getByText('Corner Shop Flapjack', {exact: true})).toBeVisible();
   await page.getByText('Save Meal', {exact: true}).click();

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   scroll: {flex: 1, backgroundColor: theme.bitevale.background},
   page: {paddingVertical: 20},
   section: {marginBottom: 30, gap: 12},
-  heading: {fontSize: 26, fontWeight: 'bold', paddingHorizontal: 20, color: theme.bitevale.buttonBlue},
+  heading: {fontSize: 26, fontWeight: 'bold', paddingHorizontal: 20, color: theme.bitevale.buttonBlueText},
   paragraph: {paddingHorizontal: 20},
   bold: {fontWeight: 'bold'},
   input: {

@@ -77,6 +77,15 @@ describe('LoginPromptPage', () => {
     expect(server.seen).toHaveLength(1);
   });
 
+  it('sends the login from the return key of the password field, as the button does', async () => {
+    server.answerWith(() => ({status: 400, body: {message: 'Incorrect username or password.'}}));
+    renderLogin();
+    typeIn('ann@example.com', 'secret12');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(await screen.findByText('Incorrect username or password.')).toBeTruthy();
+    expect(server.seen).toHaveLength(1);
+  });
+
   it("keeps the service's message in view while the fields change, until the next press", async () => {
     server.answerWith(() => ({status: 400, body: {message: 'User is disabled.'}}));
     renderLogin({email: 'ann@example.com', password: 'secret123'});

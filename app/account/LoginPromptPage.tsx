@@ -68,6 +68,8 @@ export function LoginPromptPage({navigation, route}: AppNavScreenProps<'LoginPag
         onChangeText={setPassword}
         autoCapitalize="none"
         autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
         style={loginStyles.input}
       />
       {login.isPending && <Text style={loginStyles.line}>Loading...</Text>}

@@ -4,7 +4,7 @@ import {Pressable, ScrollView, StyleSheet, View, useWindowDimensions} from 'reac
 
 import {REFERRAL_BASE_URL, WEB_BASE_URL} from '#/api/constants';
 import {UserIdContext} from '#/api/UserIdContext';
-import {Icon, Text} from '#/components/utils/kit';
+import {Icon, linkStyle, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {logEvent} from '#/platform/analytics';
 import {openUrl, shareContent, type ShareContent} from '#/platform/links';
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   },
   link: {flex: 1, fontWeight: 'bold', color: 'black'},
   questions: {marginTop: 10, fontWeight: 'bold'},
-  termsLink: {color: theme.bitevale.buttonBlue, textDecorationLine: 'underline'},
+  termsLink: linkStyle,
 });

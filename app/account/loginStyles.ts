@@ -1,5 +1,6 @@
 import {StyleSheet} from 'react-native';
 
+import {linkStyle} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 
 /** The one look of the account pages. */
@@ -14,5 +15,5 @@ export const loginStyles = StyleSheet.create({
     backgroundColor: theme.mocks.backgroundColorWhite,
   },
   line: {textAlign: 'center', color: theme.mocks.textGray},
-  link: {color: theme.bitevale.buttonBlue},
+  link: linkStyle,
 });

@@ -4,7 +4,7 @@ import {StyleSheet, View} from 'react-native';
 import {Appbar} from 'react-native-paper';
 
 import {UserIdContext} from '#/api/UserIdContext';
-import {Text} from '#/components/utils/kit';
+import {BackAction, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {logEvent} from '#/platform/analytics';
 
@@ -36,13 +36,7 @@ export function AppBarHeader({route, options, navigation}: NativeStackHeaderProp
             onPress={() => navigation.navigate('MenuPage')}
           />
         )}
-        {canGoBack && (
-          <Appbar.BackAction
-            accessibilityLabel="Back"
-            color={theme.mocks.textWhite}
-            onPress={() => navigation.goBack()}
-          />
-        )}
+        {canGoBack && <BackAction color={theme.mocks.textWhite} onPress={() => navigation.goBack()} />}
       </View>
       <View style={styles.centre}>
         <Text role="heading" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>

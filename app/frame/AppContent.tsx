@@ -4,6 +4,7 @@ import {StyleSheet, View} from 'react-native';
 import {PaperProvider} from 'react-native-paper';
 
 import {http} from '#/api/http';
+import {paperSettings} from '#/components/utils/kit';
 import {userKeys} from '#/api/userKeys';
 import {mealKeys} from '#/meals/mealKeys';
 import {logAppOpen} from '#/platform/analytics';
@@ -56,7 +57,7 @@ export function AppContent() {
     return null;
   }
   return (
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <View style={styles.fill} onLayout={onLayout}>
         <LoadedApp updateNotificationToken />
         <StagingBanner />

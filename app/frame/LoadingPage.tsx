@@ -2,7 +2,7 @@ import {StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 
 import {SUPPORT_EMAIL} from '#/api/constants';
-import {Text} from '#/components/utils/kit';
+import {linkStyle, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {openMailTo} from '#/platform/links';
 
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   column: {flex: 1, padding: 20},
   heading: {fontSize: 42, fontWeight: 'bold', textAlign: 'left', color: theme.mocks.textDarkBlue},
   note: {marginTop: 20, textAlign: 'center', color: theme.mocks.textGray},
-  link: {color: theme.bitevale.lightBlue},
+  link: linkStyle,
 });

@@ -2,7 +2,7 @@ import type {NativeStackHeaderProps} from '@react-navigation/native-stack';
 import {StyleSheet, View} from 'react-native';
 import {Appbar} from 'react-native-paper';
 
-import {Text} from '#/components/utils/kit';
+import {BackAction, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 
 type Props = NativeStackHeaderProps & {titleTestID?: string};
@@ -17,11 +17,7 @@ export function NestedStackHeader({navigation, options, titleTestID}: Props) {
     <Appbar.Header style={styles.bar}>
       <View style={styles.side}>
         {navigation.canGoBack() && (
-          <Appbar.BackAction
-            accessibilityLabel="Back"
-            color={theme.mocks.textWhite}
-            onPress={() => navigation.goBack()}
-          />
+          <BackAction color={theme.mocks.textWhite} onPress={() => navigation.goBack()} />
         )}
       </View>
       <View style={styles.centre}>

@@ -1,4 +1,4 @@
-import {fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen, within} from '@testing-library/react-native';
 
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
@@ -80,6 +80,14 @@ describe('LoadedMealLineItemComponent', () => {
     expect(screen.getByText('520 calories')).toBeOnTheScreen();
     rerender(<LoadedMealLineItemComponent meal={meal({totalValues: stored})} />);
     expect(screen.queryByText('520 calories')).toBeNull();
+  });
+
+  it("sets the primary metric, a button of its own, beside the row's button rather than inside it", () => {
+    render(<LoadedMealLineItemComponent meal={meal()} onNext={jest.fn()} showPrimaryMetric />);
+    const [row, metric] = screen.getAllByRole('button');
+    expect(within(row).getByText('Pancake, Maple Syrup')).toBeOnTheScreen();
+    expect(within(row).queryAllByRole('button')).toEqual([row]);
+    expect(within(metric).getByRole('progressbar', {name: 'Calories'})).toBeOnTheScreen();
   });
 
   it.each([

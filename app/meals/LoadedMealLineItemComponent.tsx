@@ -85,11 +85,14 @@ export function LoadedMealLineItemComponent({
     [meal.foods],
   );
   const isPending = meal.hidePendingReview;
+  const picture = <MealPicture meal={meal} title={title} useAvatarImage={useAvatarImage} />;
 
-  const content = () => {
-    if (isPending) {
-      return (
-        <View style={styles.pending}>
+  // A meal waiting for review does not open: its row is no button, and its info button stands in it alone.
+  if (isPending) {
+    return (
+      <View style={styles.row}>
+        {picture}
+        <View style={[styles.right, styles.pending]}>
           <Text style={styles.bold}>Pending review.</Text>
           <IconButton
             icon="information"
@@ -99,34 +102,38 @@ export function LoadedMealLineItemComponent({
             onPress={onInfoPress}
           />
         </View>
-      );
-    }
-    if (meal.foods.length > 0) {
-      return (
-        <View style={styles.foods}>
-          <View style={styles.texts}>
-            <Text style={styles.bold}>{title}</Text>
-            {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
-          </View>
-          <View style={styles.metric}>
-            {showPrimaryMetric && <PrimaryMetricComponent totalNutrition={totals} />}
-          </View>
-        </View>
-      );
-    }
-    return <Text style={styles.bold}>No food selected.</Text>;
-  };
+      </View>
+    );
+  }
 
+  const hasFoods = meal.foods.length > 0;
+  // The metric is a button of its own, so it stands beside the row's button rather than inside it.
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.row}
-      disabled={isPending || typeof onNext !== 'function'}
-      onPress={onNext}
-    >
-      <MealPicture meal={meal} title={title} useAvatarImage={useAvatarImage} />
-      <View style={styles.right}>{content()}</View>
-    </Pressable>
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.main}
+        disabled={typeof onNext !== 'function'}
+        onPress={onNext}
+      >
+        {picture}
+        <View style={styles.right}>
+          {hasFoods ? (
+            <>
+              <Text style={styles.bold}>{title}</Text>
+              {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+            </>
+          ) : (
+            <Text style={styles.bold}>No food selected.</Text>
+          )}
+        </View>
+      </Pressable>
+      {hasFoods && (
+        <View style={styles.metric}>
+          {showPrimaryMetric && <PrimaryMetricComponent totalNutrition={totals} />}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -141,10 +148,9 @@ const styles = StyleSheet.create({
   textIcon: {backgroundColor: theme.mocks.backgroundColorDarkBlue, overflow: 'hidden'},
   avatar: {backgroundColor: theme.bitevale.background},
   avatarLabel: {fontWeight: 'bold', fontFamily: 'quicksand-bold'},
+  main: {flex: 1, flexDirection: 'row', alignItems: 'center'},
   right: {flex: 1, marginLeft: 10},
   pending: {flexDirection: 'row', alignItems: 'center'},
-  foods: {flexDirection: 'row', alignItems: 'center'},
-  texts: {flex: 1},
   bold: {fontWeight: 'bold'},
   subtitle: {fontSize: 14, fontWeight: 'normal'},
   metric: {width: 100, alignItems: 'center'},

@@ -162,7 +162,7 @@ export function AddNewFoodComponent({defaults, navigateToNutritionLabelCapture, 
           type="material-community"
           name={isDetailsOpen ? 'chevron-down' : 'chevron-right'}
           size={24}
-          color={theme.bitevale.buttonBlue}
+          color={theme.bitevale.buttonBlueText}
         />
         <Text style={styles.detailsText}>More Details (optional)</Text>
       </Pressable>
@@ -195,6 +195,6 @@ const styles = StyleSheet.create({
   },
   divider: {height: 1, backgroundColor: theme.mocks.borderDarkGray, marginVertical: 10},
   detailsSwitch: {flexDirection: 'row', alignItems: 'center', paddingVertical: 6},
-  detailsText: {color: theme.bitevale.buttonBlue, fontWeight: 'bold'},
+  detailsText: {color: theme.bitevale.buttonBlueText, fontWeight: 'bold'},
   message: {color: 'red', textAlign: 'center', marginTop: 8},
 });

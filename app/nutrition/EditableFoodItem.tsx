@@ -111,7 +111,8 @@ export function EditableFoodItem({
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Edit quantity"
+          // The name holds the quantity shown, so that what is read matches what is seen.
+          accessibilityLabel={'Edit quantity, ' + label}
           style={styles.quantityBox}
           disabled={!isPortionPressable}
           onPress={onPortionPress}

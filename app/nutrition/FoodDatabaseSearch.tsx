@@ -37,7 +37,7 @@ type FooterProps = Pick<FoodDatabaseSearchProps, 'searchForFood' | 'createFoodWi
 };
 
 function SearchFooter({query, searchForFood, createFoodWithName, isSearching}: FooterProps) {
-  const searchColour = isSearching ? theme.bitevale.textColor : theme.bitevale.lightBlue;
+  const searchColour = isSearching ? theme.bitevale.textColor : theme.bitevale.buttonBlueText;
   return (
     <View style={styles.footer}>
       <Pressable
@@ -52,8 +52,8 @@ function SearchFooter({query, searchForFood, createFoodWithName, isSearching}: F
         </Text>
       </Pressable>
       <Pressable accessibilityRole="button" style={styles.action} onPress={() => createFoodWithName(query)}>
-        <Icon type="material-community" name="plus-box" size={24} color={theme.bitevale.lightBlue} />
-        <Text style={{...styles.actionText, color: theme.bitevale.lightBlue}}>Create New Food</Text>
+        <Icon type="material-community" name="plus-box" size={24} color={theme.bitevale.buttonBlueText} />
+        <Text style={{...styles.actionText, color: theme.bitevale.buttonBlueText}}>Create New Food</Text>
       </Pressable>
     </View>
   );

@@ -94,7 +94,7 @@ describe('the rows', () => {
     [true, 'under the name, with the edit icon'],
   ])('with the free-text search %s shows each quantity %s', (isShown) => {
     renderList([oats], {showFreeTextSearch: isShown});
-    const edit = screen.getByLabelText('Edit quantity');
+    const edit = screen.getByLabelText(/^Edit quantity/);
     expect(within(edit).queryByText('100 g') !== null).toBe(!isShown);
     expect(screen.getByText('100 g')).toBeOnTheScreen();
   });
@@ -166,7 +166,7 @@ describe('the dialogs', () => {
 
   it('hands a new quantity to the selection and closes', () => {
     const {energies} = renderList([oats]);
-    fireEvent.press(screen.getByLabelText('Edit quantity'));
+    fireEvent.press(screen.getByLabelText(/^Edit quantity/));
     const unitWheel = screen.getByTestId('unit-wheel');
     fireEvent(unitWheel, 'change', {nativeEvent: {newValue: 'bowl', newIndex: 1}});
     fireEvent.press(screen.getByText('Save'));

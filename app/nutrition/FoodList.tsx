@@ -111,7 +111,7 @@ export function FoodList({foodHooks, showFreeTextSearch = false, defaultFreeText
         ))
       )}
       <Pressable accessibilityRole="button" style={styles.addRow} onPress={() => setIsSearchOpen(true)}>
-        <Icon type="material" name="add" size={24} color={theme.bitevale.buttonBlue} />
+        <Icon type="material" name="add" size={24} color={theme.bitevale.buttonBlueText} />
         <Text style={styles.addText}>Add Food</Text>
       </Pressable>
 
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   empty: {paddingVertical: 12},
   rule: {height: StyleSheet.hairlineWidth, backgroundColor: theme.mocks.borderDarkGray},
   addRow: {flexDirection: 'row', alignItems: 'center', paddingVertical: 10},
-  addText: {marginLeft: 6, color: theme.bitevale.buttonBlue, fontWeight: 'bold'},
+  addText: {marginLeft: 6, color: theme.bitevale.buttonBlueText, fontWeight: 'bold'},
   dialog: {marginHorizontal: 16},
   newFood: {marginHorizontal: 16, maxHeight: '90%', borderRadius: 10, overflow: 'hidden'},
 });

@@ -65,11 +65,14 @@ function CompactFigure({figure}: {figure: PrimaryMetricFigure}) {
 }
 
 function FullFigure({figure}: {figure: PrimaryMetricFigure}) {
+  // Shares of a target carry the percent sign; any other ring is the NutriScore, whatever the stored metric.
+  const ringLabel = figure.ringSuffix === '%' ? figure.metric : PrimaryMetric.NUTRISCORE;
   return (
     <View style={styles.full}>
       {figure.value >= 0 && (
         <View style={styles.ring}>
           <ProgressRing
+            label={ringLabel}
             value={figure.percent}
             maxValue={100}
             radius={RING_RADIUS}

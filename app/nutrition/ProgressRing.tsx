@@ -5,6 +5,8 @@ import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 
 export type ProgressRingProps = {
+  /** What the ring measures, for assistive technology. */
+  label: string;
   value: number;
   maxValue: number;
   radius: number;
@@ -15,6 +17,7 @@ export type ProgressRingProps = {
 
 /** A circular progress ring with the value written inside it. */
 export function ProgressRing({
+  label,
   value,
   maxValue,
   radius,
@@ -30,7 +33,8 @@ export function ProgressRing({
       style={{width: size, height: size}}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{now: value}}
+      accessibilityLabel={label}
+      accessibilityValue={{min: 0, max: maxValue, now: value}}
     >
       <Svg width={size} height={size}>
         <Circle

@@ -1,4 +1,4 @@
-import {useRef} from 'react';
+import {useRef, useState} from 'react';
 import {Pressable, StyleSheet, TextInput, type StyleProp, type ViewStyle} from 'react-native';
 
 import {Icon, ThemedRNTextInput} from '#/components/utils/kit';
@@ -27,18 +27,26 @@ export function SearchBar({
   style,
 }: SearchBarProps) {
   const input = useRef<TextInput>(null);
+  const [isFocused, setIsFocused] = useState(false);
   const hasText = value !== '';
   const isClearShown = hasText && showClearButton;
   const isGoShown = hasText && !showClearButton && typeof onSearch === 'function';
   return (
-    <Pressable style={[styles.bar, style]} onPress={() => input.current?.focus()}>
+    <Pressable
+      style={[styles.bar, isFocused && styles.focusedBar, style]}
+      onPress={() => input.current?.focus()}
+    >
       <Icon type="material-community" name="magnify" size={22} color={theme.mocks.textGray} />
       <ThemedRNTextInput
         ref={input}
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
-        onFocus={onFocus}
+        onFocus={() => {
+          setIsFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => setIsFocused(false)}
         placeholder={placeholderText}
         placeholderTextColor="#666"
         autoFocus={autoFocus}
@@ -73,5 +81,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     height: 40,
   },
-  input: {flex: 1, marginHorizontal: 8, fontSize: 16, color: theme.bitevale.textColor, height: '100%'},
+  // The field draws no focus ring of its own, which would be square inside the round bar; the bar shows
+  // the focus instead, around its rounded edge.
+  focusedBar: {outlineWidth: 2, outlineStyle: 'solid', outlineColor: theme.bitevale.buttonBlueText},
+  input: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontSize: 16,
+    color: theme.bitevale.textColor,
+    height: '100%',
+    // A browser draws its own ring for the default outline style whatever the width; none for this one.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
 });

@@ -117,6 +117,7 @@ export function DepthImageComponent({imagePath, depthJsonPath}: DepthImageCompon
       {/* A responder rather than a press: its release reports where in the square it landed on every platform. */}
       <View
         testID="depth-square"
+        accessibilityRole="image"
         accessibilityLabel="Depth measuring square"
         style={{width: side, height: side}}
         onStartShouldSetResponder={() => true}
@@ -173,8 +174,9 @@ const styles = StyleSheet.create({
     borderColor: theme.bitevale.red,
   },
   row: {flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6, paddingVertical: 4},
+  // A fixed width: a browser's input is as wide as twenty characters, which pushed the rows past a phone's edge.
   field: {
-    minWidth: 50,
+    width: 64,
     borderWidth: 1,
     borderColor: theme.mocks.borderDarkGray,
     paddingHorizontal: 4,

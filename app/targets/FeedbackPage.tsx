@@ -5,7 +5,7 @@ import {LICENCE_URL, WEB_BASE_URL} from '#/api/constants';
 import {sendHelpEmail} from '#/api/email';
 import {UserIdContext} from '#/api/UserIdContext';
 import {AppButton} from '#/components/utils/AppButton';
-import {Text, ThemedRNTextInput} from '#/components/utils/kit';
+import {linkStyle, Text, ThemedRNTextInput} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {buildTime, manifestAppVersion, runtimeVersion} from '#/platform/device';
 import {openUrl} from '#/platform/links';
@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   button: {width: '90%', marginVertical: 16},
   facts: {alignSelf: 'stretch', marginBottom: 12},
   fact: {fontSize: 14, color: theme.bitevale.textColor, marginVertical: 2},
-  link: {textDecorationLine: 'underline', color: theme.bitevale.buttonBlue},
+  link: linkStyle,
 });

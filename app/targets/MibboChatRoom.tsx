@@ -6,7 +6,7 @@ import {delayMs} from '#/api/helpers';
 import {talkToMibbo} from '#/api/mibbo';
 import {UserIdContext} from '#/api/UserIdContext';
 import {AppButton} from '#/components/utils/AppButton';
-import {Text} from '#/components/utils/kit';
+import {linkStyle, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {logEvent} from '#/platform/analytics';
 
@@ -62,6 +62,7 @@ export function MibboChatRoom() {
   const askedConversation = useRef(-1);
   const isForwarding = useRef(false);
   const listRef = useRef<FlatList<Row>>(null);
+  const listHeight = useRef(0);
 
   const append = (id: string, content: string) => setMessages((rows) => [...rows, newRow(id, content)]);
   const update = (change: Partial<Conversation>) => setConversation((current) => ({...current, ...change}));
@@ -173,15 +174,23 @@ export function MibboChatRoom() {
     <KeyboardAvoidingView style={styles.room} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <FlatList
         ref={listRef}
+        style={styles.list}
         data={messages}
         keyExtractor={(row) => String(row.seq)}
         renderItem={({item}) => <MibboMessage message={item} />}
-        onContentSizeChange={() => listRef.current?.scrollToEnd()}
+        onLayout={(event) => {
+          listHeight.current = event.nativeEvent.layout.height;
+        }}
+        // To the end as now measured: the list's own end can lag a footer that has just grown.
+        onContentSizeChange={(_width, height) =>
+          listRef.current?.scrollToOffset({offset: Math.max(0, height - listHeight.current)})
+        }
         ListFooterComponent={
           <View style={styles.footer}>
             {canForward && (
               <AppButton
                 title="Submit to nutritionist"
+                containerStyle={styles.forward}
                 onPress={() => {
                   forward();
                 }}
@@ -211,12 +220,15 @@ export function MibboChatRoom() {
 
 const styles = StyleSheet.create({
   room: {flex: 1, backgroundColor: theme.bitevale.background},
+  // The list takes the room left above the link, so that its end (the note) scrolls clear of it.
+  list: {flex: 1},
   footer: {padding: 10, alignItems: 'center'},
+  // Wide enough for its title on one line.
+  forward: {width: '90%'},
   note: {fontSize: 12, color: theme.bitevale.textColor, marginTop: 10, textAlign: 'center'},
   again: {
     textAlign: 'center',
     padding: 16,
-    color: theme.bitevale.buttonBlue,
-    textDecorationLine: 'underline',
+    ...linkStyle,
   },
 });

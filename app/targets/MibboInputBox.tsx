@@ -43,6 +43,7 @@ export function MibboInputBox({submitHandler, enabled = true, maxLength = 160}: 
         <IconButton
           testID="mibbo-send"
           icon="send"
+          accessibilityLabel="Send"
           mode="contained"
           disabled={!canSend}
           containerColor={canSend ? theme.bitevale.buttonBlue : theme.bitevale.buttonDisabled}

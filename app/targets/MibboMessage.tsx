@@ -12,8 +12,10 @@ export function MibboMessage({message}: {message: ChatMessage}) {
   return (
     <View style={[styles.bubble, isMine ? styles.mine : styles.theirs]}>
       {!isMine && <Text style={styles.sender}>{message.id}</Text>}
-      <Text>{message.content}</Text>
-      <Text style={styles.time}>{format(new Date(message.createdAt), 'hh:mm a')}</Text>
+      <Text style={isMine ? styles.mineText : undefined}>{message.content}</Text>
+      <Text style={[styles.time, isMine && styles.mineText]}>
+        {format(new Date(message.createdAt), 'hh:mm a')}
+      </Text>
     </View>
   );
 }
@@ -21,6 +23,8 @@ export function MibboMessage({message}: {message: ChatMessage}) {
 const styles = StyleSheet.create({
   bubble: {maxWidth: '80%', borderRadius: 12, padding: 10, marginVertical: 4, marginHorizontal: 10},
   mine: {alignSelf: 'flex-end', backgroundColor: theme.bitevale.lightOrange},
+  // The grey text colour is too faint on the light orange.
+  mineText: {color: theme.mocks.textDarkBlue},
   theirs: {alignSelf: 'flex-start', backgroundColor: theme.bitevale.cardBackgroundLight},
   sender: {fontWeight: 'bold', marginBottom: 4},
   time: {alignSelf: 'flex-end', fontSize: 11, color: theme.bitevale.textColor, marginTop: 4},

@@ -45,7 +45,7 @@ export function NewFeaturePage({navigation, route}: SurveyScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  title: {color: theme.bitevale.lightBlue},
+  title: {color: theme.bitevale.buttonBlueText},
   line: {marginTop: 12},
   feature: {flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12, alignSelf: 'stretch'},
   featureText: {flex: 1},

@@ -157,7 +157,7 @@ export function OnboardFlow({navigation}: AppNavScreenProps<'OnboardPage'>) {
 const styles = StyleSheet.create({
   page: {flex: 1},
   item: {flex: 1, padding: 20},
-  heading: {fontSize: 28, fontWeight: 'bold', color: theme.bitevale.buttonBlue, marginBottom: 10},
+  heading: {fontSize: 28, fontWeight: 'bold', color: theme.bitevale.buttonBlueText, marginBottom: 10},
   body: {fontSize: 18, marginBottom: 10},
   accent: {fontSize: 18, fontWeight: '300', color: theme.bitevale.orange, marginBottom: 10},
   animationBox: {flex: 1},

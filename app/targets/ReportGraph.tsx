@@ -3,6 +3,7 @@ import {LineChart} from 'react-native-chart-kit';
 import {Circle} from 'react-native-svg';
 
 import {Text} from '#/components/utils/kit';
+import {fontFamilyForWeight} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 import {showAlert} from '#/platform/alert';
 
@@ -30,6 +31,8 @@ const CHART_CONFIG = {
   decimalPlaces: 0,
   color: lineColour,
   labelColor: labelColour,
+  // The chart draws its own text, so it names the app's face itself.
+  propsForLabels: {fontFamily: fontFamilyForWeight('normal')},
 };
 
 type Props = {datesToShow: readonly string[]; valuesToShow: readonly number[]; unit: string; target: number};

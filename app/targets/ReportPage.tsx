@@ -69,6 +69,7 @@ export function ReportPage() {
     <View style={styles.page}>
       <View style={styles.dateBar}>
         <TouchableOpacity
+          accessibilityRole="button"
           accessibilityLabel="Previous period"
           hitSlop={CHEVRON_SLOP}
           onPress={() => move(-1)}
@@ -76,7 +77,12 @@ export function ReportPage() {
           <Icon type="material-community" name="chevron-left" size={30} color={theme.bitevale.textColor} />
         </TouchableOpacity>
         <Text style={styles.period}>{periodText(period)}</Text>
-        <TouchableOpacity accessibilityLabel="Next period" hitSlop={CHEVRON_SLOP} onPress={() => move(1)}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Next period"
+          hitSlop={CHEVRON_SLOP}
+          onPress={() => move(1)}
+        >
           <Icon type="material-community" name="chevron-right" size={30} color={theme.bitevale.textColor} />
         </TouchableOpacity>
       </View>

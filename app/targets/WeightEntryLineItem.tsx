@@ -24,6 +24,12 @@ export function trendOf(data: WeightLogValue, prevWeight: WeightLogValue | null)
 }
 
 const trendIcons = {up: 'arrow-up-bold', down: 'arrow-down-bold', same: 'minus'} as const;
+// The mark alone says which way the weight went, so it is named for assistive technology.
+const trendNames = {
+  up: 'Up from the weigh-in before',
+  down: 'Down from the weigh-in before',
+  same: 'No change',
+};
 
 export function WeightEntryLineItem({data, prevWeight, currentUnit, userId}: Props) {
   const deleter = useWeightRecordDeleteMutator();
@@ -37,12 +43,14 @@ export function WeightEntryLineItem({data, prevWeight, currentUnit, userId}: Pro
           name={trendIcons[trend]}
           size={22}
           color={theme.bitevale.buttonBlue}
+          accessibilityLabel={trendNames[trend]}
         />
       </View>
       <Text style={styles.weight}>{weightInUnit(data.weight_log_kg, currentUnit) + ' ' + currentUnit}</Text>
       <IconButton
         testID={'weight-delete-' + data.log_time}
         icon="trash-can-outline"
+        accessibilityLabel="Delete weigh-in"
         onPress={() => deleter.mutate({key: data.log_time, userId})}
       />
     </View>

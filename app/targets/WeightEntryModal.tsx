@@ -3,7 +3,7 @@ import {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 
 import {AppButton} from '#/components/utils/AppButton';
-import {Modal, Text, ThemedRNTextInput} from '#/components/utils/kit';
+import {IconButton, Modal, Text, ThemedRNTextInput} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {showAlert} from '#/platform/alert';
 
@@ -16,7 +16,10 @@ type Props = {
   submitHandler: (kilograms: number) => void;
 };
 
-/** The dialog that takes one weight; it opens empty each time, since the page draws it anew. */
+/**
+ * The dialog that takes one weight; it opens empty each time, since the page draws it anew. Its title and
+ * close button say what it is and how to leave it without recording anything.
+ */
 export function WeightEntryModal({unit, visible, onClose, submitHandler}: Props) {
   const [text, setText] = useState('');
 
@@ -31,27 +34,45 @@ export function WeightEntryModal({unit, visible, onClose, submitHandler}: Props)
   };
 
   return (
-    <Modal visible={visible} onBackgroundPress={onClose} backgroundStyle={styles.dialog}>
-      <Text style={styles.line}>{'Weight entry for: ' + format(new Date(), 'MMMM d, yyyy')}</Text>
-      <ThemedRNTextInput
-        testID="weight-entry-field"
-        style={styles.field}
-        placeholder={unit}
-        keyboardType="decimal-pad"
-        returnKeyType="done"
-        maxLength={6}
-        value={text}
-        onChangeText={setText}
-      />
-      <View style={styles.buttonRow}>
-        <AppButton title="Submit" disabled={text === ''} onPress={submit} />
+    <Modal
+      visible={visible}
+      onBackgroundPress={onClose}
+      backgroundStyle={styles.frame}
+      accessibilityLabel="Record Weight"
+    >
+      <View testID="weight-entry-sheet" style={styles.dialog}>
+        <View style={styles.titleRow}>
+          <Text role="heading" style={styles.title}>
+            Record Weight
+          </Text>
+          <IconButton icon="close" size={24} accessibilityLabel="Close" onPress={onClose} />
+        </View>
+        <Text style={styles.line}>{'Weight entry for: ' + format(new Date(), 'MMMM d, yyyy')}</Text>
+        <ThemedRNTextInput
+          testID="weight-entry-field"
+          accessibilityLabel={'Weight in ' + unit}
+          style={styles.field}
+          placeholder={unit}
+          keyboardType="decimal-pad"
+          returnKeyType="done"
+          maxLength={6}
+          value={text}
+          onChangeText={setText}
+        />
+        <View style={styles.buttonRow}>
+          <AppButton title="Submit" disabled={text === ''} onPress={submit} />
+        </View>
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  // The dimmed page shows around the card: a tap there closes it, as the close button does.
+  frame: {padding: 20},
   dialog: {padding: 20, borderRadius: 12, backgroundColor: theme.bitevale.cardBackgroundLight},
+  titleRow: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4},
+  title: {fontSize: 20, fontWeight: 'bold'},
   line: {fontSize: 16, marginBottom: 12},
   field: {
     borderWidth: 1,

@@ -3,7 +3,7 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import {showAlert} from '#/platform/alert';
 
 import {convertLBSToKG, type WeightLogValue} from './weightLog';
-import {chartPoints, WeightTrackingGraph} from './WeightTrackingGraph';
+import {axisTicks, chartPoints, WeightTrackingGraph} from './WeightTrackingGraph';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 
@@ -44,6 +44,23 @@ describe('WeightTrackingGraph', () => {
     render(<WeightTrackingGraph weightPoints={[weigh(11, convertLBSToKG(150))]} unitSelected="lb" />);
     fireEvent.press(screen.getByTestId('weight-chart-dot-0'));
     expect(showAlert).toHaveBeenCalledWith('150 lb');
+  });
+
+  it.each([
+    ['one weigh-in, in pounds', [149.94], 0, [149, 150, 151]],
+    ['equal weights, in kilograms', [68, 68, 68], 1, [67.9, 68, 68.1]],
+    ['weights within a pound', [150.1, 150.4], 0, [150, 151]],
+    ['weights a tenth of a kilogram apart', [68, 68.1], 1, [68, 68.1]],
+    ['a wide range', [149.94, 176.4], 0, [140, 150, 160, 170, 180]],
+  ])('labels the y axis in distinct steps for %s', (_case, values, decimals, ticks) => {
+    expect(axisTicks(values, decimals)).toEqual(ticks);
+  });
+
+  it("draws each y-axis label once, in the app's face, around a single weigh-in", () => {
+    render(<WeightTrackingGraph weightPoints={[weigh(11, convertLBSToKG(150))]} unitSelected="lb" />);
+    const labels = screen.UNSAFE_getAllByProps({textAnchor: 'end'});
+    expect(labels.map((label) => label.props.children)).toEqual(['149 lb', '150 lb', '151 lb']);
+    expect(labels.map((label) => label.props.fontFamily)).toEqual(Array(3).fill('quicksand-medium'));
   });
 
   it.each([

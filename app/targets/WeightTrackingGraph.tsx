@@ -3,6 +3,7 @@ import {StyleSheet, View, useWindowDimensions} from 'react-native';
 import Svg, {Circle, Line, Path, Text as SvgText} from 'react-native-svg';
 
 import {Text} from '#/components/utils/kit';
+import {fontFamilyForWeight} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 import {showAlert} from '#/platform/alert';
 
@@ -17,6 +18,8 @@ const RIGHT_PAD = 16;
 const TOP_PAD = 16;
 const BOTTOM_AXIS = 28;
 const Y_TICKS = 4;
+// Drawing text apart from the kit's Text, the chart names the app's face itself.
+const CHART_FONT = fontFamilyForWeight('normal');
 
 export type ChartPoint = {label: string; value: number};
 
@@ -31,22 +34,45 @@ export function chartPoints(weightPoints: readonly WeightLogValue[], unit: Weigh
   });
 }
 
-/** Where each point sits; one point, or equal values, still give finite places. */
-export function pointPlaces(values: readonly number[], width: number, height: number) {
+/**
+ * The y-axis values: evenly spaced at a round step no finer than the labels' precision (a whole pound or a
+ * tenth of a kilogram), so that no two labels read the same. One weigh-in, or equal weights, get a step
+ * either side of them, so the line sits in the middle of a labelled range.
+ */
+export function axisTicks(values: readonly number[], decimals: number): number[] {
+  const least = 10 ** -decimals;
   const min = Math.min(...values);
   const max = Math.max(...values);
-  const span = max - min === 0 ? 1 : max - min;
+  const wanted = (max - min) / Y_TICKS;
+  const magnitude = wanted > 0 ? 10 ** Math.floor(Math.log10(wanted)) : least;
+  const round = [1, 2, 5, 10].map((factor) => factor * magnitude).find((step) => step >= wanted);
+  const step = Math.max(least, round ?? 10 * magnitude);
+  // Whole multiples of the step, counted in steps so that no float error creeps into the labels.
+  const isFlat = max === min;
+  const low = isFlat ? Math.round(min / step) - 1 : Math.floor(min / step + 1e-9);
+  const high = isFlat ? low + 2 : Math.ceil(max / step - 1e-9);
+  return Array.from({length: high - low + 1}, (_unused, index) =>
+    Number(((low + index) * step).toFixed(decimals)),
+  );
+}
+
+/** Where each point and each y-axis label sits, the plot spanning the labels' range. */
+export function pointPlaces(
+  values: readonly number[],
+  ticks: readonly number[],
+  width: number,
+  height: number,
+) {
+  const bottom = ticks[0];
+  const span = ticks[ticks.length - 1] - bottom;
   const plotWidth = width - LEFT_AXIS - RIGHT_PAD;
   const plotHeight = height - TOP_PAD - BOTTOM_AXIS;
   const step = values.length > 1 ? plotWidth / (values.length - 1) : 0;
   const offset = values.length > 1 ? 0 : plotWidth / 2;
-  const yOf = (value: number) => TOP_PAD + plotHeight - ((value - min) / span) * plotHeight;
+  const yOf = (value: number) => TOP_PAD + plotHeight - ((value - bottom) / span) * plotHeight;
   return {
     places: values.map((value, index) => ({x: LEFT_AXIS + offset + index * step, y: yOf(value)})),
-    ticks: Array.from({length: Y_TICKS + 1}, (_unused, index) => {
-      const value = min + (span * index) / Y_TICKS;
-      return {value, y: yOf(value)};
-    }),
+    ticks: ticks.map((value) => ({value, y: yOf(value)})),
   };
 }
 
@@ -83,12 +109,9 @@ export function WeightTrackingGraph({weightPoints, unitSelected}: Props) {
 
   const width = windowWidth - 40;
   const points = chartPoints(weightPoints, unitSelected);
-  const {places, ticks} = pointPlaces(
-    points.map((point) => point.value),
-    width,
-    CHART_HEIGHT,
-  );
   const decimals = unitSelected === 'lb' ? 0 : 1;
+  const values = points.map((point) => point.value);
+  const {places, ticks} = pointPlaces(values, axisTicks(values, decimals), width, CHART_HEIGHT);
 
   return (
     <Svg testID="weight-chart" width={width} height={CHART_HEIGHT}>
@@ -99,6 +122,7 @@ export function WeightTrackingGraph({weightPoints, unitSelected}: Props) {
           y={tick.y + 4}
           fill={LABEL_COLOUR}
           fontSize={11}
+          fontFamily={CHART_FONT}
           textAnchor="end"
         >
           {tick.value.toFixed(decimals) + ' ' + unitSelected}
@@ -126,6 +150,7 @@ export function WeightTrackingGraph({weightPoints, unitSelected}: Props) {
           y={CHART_HEIGHT - 8}
           fill={LABEL_COLOUR}
           fontSize={11}
+          fontFamily={CHART_FONT}
           textAnchor="middle"
         >
           {points[index].label}

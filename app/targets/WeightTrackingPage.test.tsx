@@ -120,12 +120,16 @@ describe('WeightTrackingPage', () => {
     expect(server.seen.some((request) => request.method === 'PUT')).toBe(false);
   });
 
-  it('records nothing when the dialog is closed from its backdrop, and reopens it empty', async () => {
+  it.each([
+    ['its backdrop', () => screen.getByTestId('modal-backdrop')],
+    ['its close button', () => screen.getByRole('button', {name: 'Close'})],
+  ])('records nothing when the dialog is closed from %s, and reopens it empty', async (_way, closer) => {
     renderPage();
     fireEvent.press(screen.getByRole('button', {name: 'Record Weight'}));
+    expect(screen.getByRole('heading', {name: 'Record Weight'})).toBeOnTheScreen();
     expect(screen.getByRole('button', {name: 'Submit'})).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('weight-entry-field'), '150');
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(closer());
     expect(screen.queryByTestId('weight-entry-field')).toBeNull();
     fireEvent.press(screen.getByRole('button', {name: 'Record Weight'}));
     expect(screen.getByTestId('weight-entry-field').props.value).toBe('');

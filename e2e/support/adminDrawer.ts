@@ -1,23 +1,32 @@
-import {expect, type Page} from '@playwright/test';
+import {expect, type Locator, type Page} from '@playwright/test';
+
+/** An item of the admin drawer, by its label. */
+export function adminDrawerItem(page: Page, label: string): Locator {
+  return page.getByRole('button', {name: label, exact: true});
+}
 
 /**
- * Opens an item of the admin drawer. A closed drawer stays drawn off the window's left edge, so this waits
- * for it to come to rest, and brings it back with the header's menu button when it is closed.
+ * Waits for the admin drawer to come to rest, open or closed (a closed drawer stays drawn off the window's
+ * left edge), and gives the right edge of the item then.
  */
-export async function openAdminDrawerItem(page: Page, label: string): Promise<void> {
-  // An item's name begins with its icon's glyph.
-  const item = page.getByRole('button', {name: new RegExp(` ${label}$`)});
+export async function adminDrawerAtRest(item: Locator): Promise<number> {
   const rightEdge = () => item.evaluate((element) => element.getBoundingClientRect().right);
   let right = await rightEdge();
   await expect
     .poll(async () => {
       const previous = right;
-      await page.waitForTimeout(100);
+      await item.page().waitForTimeout(100);
       right = await rightEdge();
       return right === previous;
     })
     .toBe(true);
-  if (right <= 0) {
+  return right;
+}
+
+/** Opens an item of the admin drawer, bringing the drawer back with the header's menu button when it is closed. */
+export async function openAdminDrawerItem(page: Page, label: string): Promise<void> {
+  const item = adminDrawerItem(page, label);
+  if ((await adminDrawerAtRest(item)) <= 0) {
     await page.getByRole('button', {name: 'Menu', exact: true}).filter({visible: true}).click();
     await expect(item).toBeInViewport();
   }

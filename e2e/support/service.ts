@@ -159,6 +159,14 @@ export async function giveCalorieTargets(
   });
 }
 
+/** Gives the user a coach, to whom the diary's footer offers to mail the day. */
+export async function giveCoach(user: Pick<SeededUser, 'id' | 'accessToken'>, email: string): Promise<void> {
+  await callService('PUT', `/user/${user.id}/record/coachEmail?type=coachEmail`, {
+    token: user.accessToken,
+    body: {value: JSON.stringify({email})},
+  });
+}
+
 /**
  * A fresh user with a calorie target (see `giveCalorieTargets`), opened signed in: the page stays on the
  * diary instead of starting the targets set-up.

@@ -22,8 +22,8 @@ export function LinkLikeButton({
   icon,
   title,
   disabledTitle,
-  color = theme.bitevale.lightBlue,
-  disabledColor = theme.bitevale.lightBlue,
+  color = theme.bitevale.buttonBlueText,
+  disabledColor = theme.bitevale.buttonBlueText,
 }: LinkLikeButtonProps) {
   const shownColor = disabled ? disabledColor : color;
   const shownTitle = disabled && disabledTitle !== undefined ? disabledTitle : title;

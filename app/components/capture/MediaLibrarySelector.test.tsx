@@ -49,7 +49,7 @@ async function tap() {
 describe('the gallery square', () => {
   it('shows "image-off" for an empty library, then the photo saved to it', async () => {
     await showSelector();
-    expect(screen.getByTestId('gallery-no-photo')).toBeTruthy();
+    expect(screen.getByTestId('gallery-no-photo', {includeHiddenElements: true})).toBeTruthy();
     jest.mocked(newestPhotoUri).mockResolvedValue('file:///library/new.jpg');
     await act(async () => libraryChanged({hasIncrementalChanges: true}));
     expect(screen.getByTestId('gallery-newest-photo').props.source).toMatchObject([
@@ -81,6 +81,6 @@ describe('the gallery square', () => {
     await showSelector();
     expect(requestLibraryPermission).toHaveBeenCalledTimes(1);
     expect(newestPhotoUri).not.toHaveBeenCalled();
-    expect(screen.getByTestId('gallery-no-photo')).toBeTruthy();
+    expect(screen.getByTestId('gallery-no-photo', {includeHiddenElements: true})).toBeTruthy();
   });
 });

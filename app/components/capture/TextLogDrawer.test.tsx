@@ -52,7 +52,7 @@ describe('TextLogDrawer saving', () => {
   it('creates the meal hidden and reviewed, labels it with the chosen portions, shows it, then reports once', async () => {
     const onMealLogged = renderDrawer(LUNCH_TIME);
     // Two cups of rice instead of one, through the picker.
-    fireEvent.press(screen.getAllByLabelText('Edit quantity')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^Edit quantity/)[0]);
     fireEvent(screen.getByTestId('whole-wheel'), 'change', {nativeEvent: {newValue: 2, newIndex: 2}});
     fireEvent.press(screen.getByText('Save'));
     expect(screen.queryByText('Change quantity of')).toBeNull();

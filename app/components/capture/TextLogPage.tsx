@@ -164,7 +164,12 @@ export function TextLogPage({navigation, route}: AppNavScreenProps<'TextLogPage'
           showClearButton
           autoFocus
         />
-        <ScrollView horizontal style={styles.tabs} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          horizontal
+          style={styles.tabs}
+          contentContainerStyle={styles.tabsContent}
+          keyboardShouldPersistTaps="handled"
+        >
           <SegmentedButtons value={tab} onValueChange={chooseTab} buttons={TABS} style={styles.segments} />
         </ScrollView>
         <View style={styles.content}>{tabContent()}</View>
@@ -176,7 +181,9 @@ export function TextLogPage({navigation, route}: AppNavScreenProps<'TextLogPage'
 const styles = StyleSheet.create({
   page: {flex: 1, padding: 10, backgroundColor: theme.bitevale.background},
   tabs: {flexGrow: 0, marginVertical: 10},
-  segments: {minWidth: 340},
+  // The control fills the row, and below a phone's width it scrolls rather than cutting a label short.
+  tabsContent: {flexGrow: 1},
+  segments: {flexGrow: 1, minWidth: 360},
   content: {flex: 1},
   drawer: {width: DRAWER_WIDTH, backgroundColor: theme.bitevale.background},
   drawerContent: {backgroundColor: theme.bitevale.background},

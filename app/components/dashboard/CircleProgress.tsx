@@ -142,6 +142,10 @@ export function CircleProgress({loading, userId, ...inputs}: CircleProgressProps
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // A keyboard reaches the pages only by focusing the pager and scrolling it with the arrow keys.
+        focusable
+        role="region"
+        accessibilityLabel="Progress dials"
         style={styles.pager}
         renderItem={({item: page}) => (
           <View testID={`dial-page-${page.key}`} style={[styles.page, {width}]}>

@@ -16,6 +16,7 @@ import {CircleProgress} from './CircleProgress';
 import {CoachEmailButton} from './CoachEmailButton';
 import {dayTotalsOf, dialInputsOf} from './dayTotals';
 import type {DiarySectionTitle} from './diaryDates';
+import {LOG_BUTTON_ROOM} from './NewLogButton';
 import {PendingMealsList} from './PendingMealsList';
 import {ProgressCirclesInfo} from './ProgressCirclesInfo';
 import {SwipeableMealLineItemComponent} from './SwipeableMealLineItemComponent';
@@ -139,7 +140,7 @@ export function FilteredMealView({
                     type="material-community"
                     name="plus-thick"
                     size={16}
-                    color={theme.bitevale.lightBlue}
+                    color={theme.bitevale.buttonBlueText}
                   />
                   {' Add Food'}
                 </Text>
@@ -185,7 +186,8 @@ const styles = StyleSheet.create({
     borderColor: theme.mocks.borderLightGray,
   },
   sectionTitle: {fontWeight: 'bold', color: theme.mocks.textDarkBlue},
-  link: {color: theme.bitevale.lightBlue, fontWeight: '900'},
+  // The theme's light blue is too faint for text on the grey bar; its darker button blue reads.
+  link: {color: theme.bitevale.buttonBlueText, fontWeight: '900'},
   emptyBar: {
     paddingHorizontal: 15,
     paddingVertical: 10,
@@ -193,5 +195,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: theme.mocks.borderLightGray,
   },
-  footer: {minHeight: 250, backgroundColor: 'white'},
+  // Room under the footer's last control, so that the floating log button never covers it.
+  footer: {minHeight: 250, paddingBottom: LOG_BUTTON_ROOM, backgroundColor: 'white'},
 });

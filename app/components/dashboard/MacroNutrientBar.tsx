@@ -42,7 +42,7 @@ export function MacroNutrientBar({
     {label: 'Protein (g)', value: protein, color: theme.bitevale.lightBlue},
   ];
   return (
-    <View style={[styles.bar, style]}>
+    <View testID="macro-bar" style={[styles.bar, style]}>
       {columns.map((column) => (
         <MacroNutrient key={column.label} {...column} lightBackground={lightBackground} />
       ))}
@@ -50,10 +50,12 @@ export function MacroNutrientBar({
   );
 }
 
+// Four equal columns with a gap between them: on a phone's width the labels would otherwise run together,
+// and a long one wraps inside its own column.
 const styles = StyleSheet.create({
-  bar: {flexDirection: 'row', justifyContent: 'space-evenly', padding: 10, marginHorizontal: 10},
-  column: {alignItems: 'center'},
+  bar: {flexDirection: 'row', justifyContent: 'space-evenly', padding: 10, marginHorizontal: 10, gap: 8},
+  column: {flex: 1, alignItems: 'center'},
   value: {fontSize: 20, fontWeight: 'bold'},
-  labelOnLight: {fontWeight: '900', color: theme.bitevale.textColor},
-  labelOnDark: {fontWeight: '900', color: 'rgba(255, 255, 255, 0.8)'},
+  labelOnLight: {fontWeight: '900', color: theme.bitevale.textColor, textAlign: 'center'},
+  labelOnDark: {fontWeight: '900', color: 'rgba(255, 255, 255, 0.8)', textAlign: 'center'},
 });

@@ -77,7 +77,8 @@ export function MealsSummaryPage({navigation}: AppNavScreenProps<'MyDataPage'>) 
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Pick a day"
+          // The name starts with the day shown, so that what is read matches what is seen.
+          accessibilityLabel={headerLabel + ', pick a day'}
           onPress={() => setIsCalendarOpen((isOpen) => !isOpen)}
         >
           <Text style={styles.dateLabel} testID="diary-date-label">

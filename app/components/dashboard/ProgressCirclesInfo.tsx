@@ -1,7 +1,7 @@
 import {useNavigation} from '@react-navigation/native';
 import {StyleSheet, View} from 'react-native';
 
-import {Modal} from '#/components/utils/kit';
+import {linkStyle, Modal} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   title: {fontWeight: 'bold', fontSize: 20, color: theme.bitevale.orange, marginBottom: 10},
   paragraph: {marginBottom: 10},
   bold: {fontWeight: 'bold'},
-  link: {fontWeight: 'bold', color: theme.bitevale.buttonBlue},
+  link: {...linkStyle, fontWeight: 'bold'},
 });

@@ -25,7 +25,12 @@ export function UnuploadedMealRefreshButton({
       style={[styles.button, {backgroundColor: isUploading ? 'gray' : theme.bitevale.buttonBlue}, style]}
     >
       <Text style={styles.text}>{isUploading ? 'Uploading' : 'Upload now'}</Text>
-      <Ionicons name={isUploading ? 'hourglass-outline' : 'cloud-upload-outline'} size={20} color="white" />
+      <Ionicons
+        name={isUploading ? 'hourglass-outline' : 'cloud-upload-outline'}
+        size={20}
+        color="white"
+        aria-hidden
+      />
     </Pressable>
   );
 }

@@ -60,7 +60,7 @@ export function BaseButton({
     >
       {shownTitle !== undefined && <Text style={textStyle}>{shownTitle}</Text>}
       {shownIcon !== undefined && (
-        <Ionicons name={shownIcon} size={iconSize} style={[styles.icon, textStyle]} />
+        <Ionicons name={shownIcon} size={iconSize} style={[styles.icon, textStyle]} aria-hidden />
       )}
     </TouchableOpacity>
   );

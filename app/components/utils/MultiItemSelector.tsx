@@ -65,7 +65,12 @@ function Row({isSelected, accessibilityLabel, onPress, style, children}: RowProp
       onPress={onPress}
     >
       <View pointerEvents="none" style={styles.glyphCell}>
-        <Ionicons name={isSelected ? 'checkbox-outline' : 'square-outline'} size={28} color="black" />
+        <Ionicons
+          name={isSelected ? 'checkbox-outline' : 'square-outline'}
+          size={28}
+          color="black"
+          aria-hidden
+        />
       </View>
       <View pointerEvents="none" style={styles.content}>
         {children}

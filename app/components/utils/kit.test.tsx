@@ -1,7 +1,13 @@
-import {fireEvent, render, renderAsync, screen} from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  renderAsync,
+  screen,
+} from '@testing-library/react-native';
 import {Modal as RNModal, StyleSheet} from 'react-native';
 
-import {HelperText, IconButton, Modal, PasswordInput, Text} from './kit';
+import {HelperText, Icon, IconButton, Modal, PasswordInput, Text, TextInput} from './kit';
 
 describe('PasswordInput', () => {
   it('starts hidden and flips between hidden ("eye") and shown ("eye-off") on each press of the eye', async () => {
@@ -116,5 +122,29 @@ describe('Modal', () => {
     fireEvent.press(screen.getByTestId('modal-backdrop'));
     fireEvent(screen.UNSAFE_getByType(RNModal), 'requestClose');
     expect(onBackgroundPress).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Icon', () => {
+  it('hides a glyph without a name from assistive technology, which would read out its private character', () => {
+    render(<Icon type="material-community" name="calendar" testID="glyph" />);
+    expect(isHiddenFromAccessibility(screen.getByTestId('glyph', {includeHiddenElements: true}))).toBe(true);
+  });
+
+  it('draws a named glyph as an image of that name', () => {
+    render(<Icon type="material-community" name="arrow-up-bold" accessibilityLabel="Up" />);
+    expect(screen.getByRole('image', {name: 'Up'})).toBeOnTheScreen();
+  });
+});
+
+describe('TextInput', () => {
+  it('names its field by a text label, which the control kit draws apart from the field', () => {
+    render(<TextInput label="UserID" testID="field" />);
+    expect(screen.getByLabelText('UserID')).toBe(screen.getByTestId('field'));
+  });
+
+  it("keeps the caller's own name", () => {
+    render(<TextInput label="UserID" accessibilityLabel="User id" testID="field" />);
+    expect(screen.getByLabelText('User id')).toBe(screen.getByTestId('field'));
   });
 });

@@ -16,8 +16,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {
+  Appbar,
   HelperText as PaperHelperText,
   IconButton as PaperIconButton,
+  type PaperProvider,
   Switch as PaperSwitch,
   TextInput as PaperTextInput,
 } from 'react-native-paper';
@@ -45,6 +47,12 @@ export const styles = StyleSheet.create({
   hintText: {fontWeight: '500', color: theme.bitevale.textColor, fontSize: 14, textAlign: 'center'},
 });
 
+/**
+ * Tappable words inside a line of text: the darker blue reads on every light background, and the underline
+ * tells them from the words around them without relying on colour.
+ */
+export const linkStyle: TextStyle = {color: theme.bitevale.buttonBlueText, textDecorationLine: 'underline'};
+
 export type ThemedRNTextInputProps = RNTextInputProps & {ref?: Ref<RNTextInput>};
 
 /** The plain platform input, left unstyled, with the kit's font-scale cap. */
@@ -54,12 +62,15 @@ export function ThemedRNTextInput({ref, ...props}: ThemedRNTextInputProps) {
 
 export type TextInputProps = ComponentProps<typeof PaperTextInput>;
 
-export function TextInput({style, ...props}: TextInputProps) {
+/** The floating label is drawn apart from the field, so a text label also names the field itself. */
+export function TextInput({style, label, accessibilityLabel, ...props}: TextInputProps) {
   return (
     <PaperTextInput
       style={[styles.textInput, style]}
       returnKeyType="done"
       underlineColor="#2364AA"
+      label={label}
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       {...props}
     />
   );
@@ -136,11 +147,55 @@ type GlyphProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & {name: st
 
 export type IconProps = GlyphProps & {type?: IconType};
 
-/** A glyph by name from the icon set that `type` names (Material by default). */
-export function Icon({type = 'material', ...props}: IconProps) {
+/**
+ * A glyph by name from the icon set that `type` names (Material by default). A glyph is a private-use
+ * character that a screen reader would read out, so it is hidden from assistive technology unless the
+ * caller names it: a named glyph is an image with that name.
+ */
+export function Icon({type = 'material', accessibilityLabel, ...props}: IconProps) {
   // Each set types its names as its own union; callers name glyphs by the set they pick.
   const Glyphs = ICON_SETS[type] as ComponentType<GlyphProps>;
-  return <Glyphs {...props} />;
+  if (accessibilityLabel !== undefined) {
+    return <Glyphs {...props} accessibilityLabel={accessibilityLabel} accessibilityRole="image" />;
+  }
+  return <Glyphs {...props} aria-hidden />;
+}
+
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
+
+/**
+ * The control kit's icons. Its own draw each glyph as an image without a name; every one of them sits
+ * beside a text or inside a control that carries the name, so here they are hidden from assistive
+ * technology instead.
+ */
+function PaperIcon({name, color, size, direction, allowFontScaling, testID}: PaperIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      selectable={false}
+      pointerEvents="none"
+      style={{transform: [{scaleX: direction === 'rtl' ? -1 : 1}], lineHeight: size}}
+      aria-hidden
+    />
+  );
+}
+
+/** What the app hands the control kit's provider. */
+export const paperSettings: PaperSettings = {icon: PaperIcon};
+
+export type BackActionProps = {color: string; onPress: () => void};
+
+/**
+ * The bars' back arrow, named "Back". The control kit's own draws its arrow apart from the app's icon
+ * settings, as an image without a name; this one draws it through them.
+ */
+export function BackAction({color, onPress}: BackActionProps) {
+  return <Appbar.Action icon="arrow-left" accessibilityLabel="Back" color={color} onPress={onPress} />;
 }
 
 export type SwitchProps = ComponentProps<typeof PaperSwitch>;

@@ -9,6 +9,8 @@ export const theme = Object.freeze({
     cardBackgroundLight: '#fff',
     buttonDisabled: 'rgb(130, 130, 130)',
     buttonBlue: '#2196F3',
+    /** The button blue darkened for text and links: 4.5:1 or better on every light background of the app. */
+    buttonBlueText: '#1565C0',
     buttonText: 'white',
     linkColor: 'rgb(51,51,51)',
     textColor: '#505050',

@@ -76,7 +76,11 @@ export function AdminNavDrawer({
           label={entry.label}
           focused={shownRoute === entry.route}
           activeBackgroundColor={theme.mocks.backgroundColorLightGray}
-          icon={({color, size}) => <MaterialCommunityIcons name={entry.icon} color={color} size={size} />}
+          // The navigator's own blue is too faint on the grey behind the shown item.
+          activeTintColor={theme.bitevale.buttonBlueText}
+          icon={({color, size}) => (
+            <MaterialCommunityIcons name={entry.icon} color={color} size={size} aria-hidden />
+          )}
           // Opening by name renews the route's parameters with the selected user.
           onPress={() => navigation.navigate(entry.route)}
         />

@@ -2,7 +2,7 @@ import type {DrawerHeaderProps} from '@react-navigation/drawer';
 import {StyleSheet, View} from 'react-native';
 import {Appbar} from 'react-native-paper';
 
-import {Text} from '#/components/utils/kit';
+import {BackAction, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 
 /**
@@ -15,7 +15,7 @@ export function CustomAppBar({route, options, navigation}: DrawerHeaderProps) {
     <Appbar.Header style={styles.bar}>
       <View style={styles.side}>
         {route.name === 'GroupManagement' ? (
-          <Appbar.BackAction accessibilityLabel="Back" color={theme.mocks.textWhite} onPress={backStep} />
+          <BackAction color={theme.mocks.textWhite} onPress={backStep} />
         ) : (
           <Appbar.Action
             icon="menu"

@@ -46,7 +46,7 @@ export function DropDownList<V extends string>({
         <Text style={chosen ? styles.chosen : styles.placeholder} numberOfLines={1}>
           {chosen?.label ?? placeholder}
         </Text>
-        <MaterialCommunityIcons name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} />
+        <MaterialCommunityIcons name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} aria-hidden />
       </Pressable>
       {isOpen && (
         <View style={styles.list} accessibilityRole="menu">

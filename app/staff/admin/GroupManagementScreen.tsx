@@ -137,7 +137,7 @@ export function GroupManagementScreen({route}: GroupManagementScreenProps) {
             onPress={() => setIsAddOpen(true)}
           >
             <Text>Add</Text>
-            <MaterialCommunityIcons name="plus-circle-outline" size={20} />
+            <MaterialCommunityIcons name="plus-circle-outline" size={20} aria-hidden />
           </Pressable>
         )}
       </DataTable>
