@@ -42,14 +42,14 @@ async function openGroupList() {
   const admins = await adminsGroup();
   renderAdminPage(world.client, world.admin.id);
   fireEvent.press(screen.getAllByRole('button', {name: 'Group Management'}).at(-1) as never);
-  return screen.findByTestId(`group-${admins.id}`);
+  await eventually(() => expect(screen.getByTestId(`group-${admins.id}`)).toBeTruthy());
 }
 
 async function openAdminsGroup(): Promise<Group> {
   const admins = await adminsGroup();
   await openGroupList();
   fireEvent.press(screen.getByTestId(`group-${admins.id}`));
-  await screen.findByText('Group Details: ' + admins.id);
+  await eventually(() => expect(screen.getByText('Group Details: ' + admins.id)).toBeTruthy());
   return admins;
 }
 
@@ -106,7 +106,6 @@ describe('GroupManagementScreen', () => {
     const reads = (path: string) => sent.filter((request) => request === 'GET ' + path);
     await openAdminsGroup();
     openDrawerItem('Group Management');
-    await screen.findByTestId(`group-${admins.id}`);
     fireEvent.press(screen.getByTestId(`group-${admins.id}`));
     await eventually(() => expect(reads(`/groups/${admins.id}`)).toHaveLength(2));
     await eventually(() => expect(world.client.isFetching()).toBe(0));
