@@ -1,4 +1,4 @@
-// The pieces the asset scripts draw vector animations with: animated and still values, layer transforms,
+// What the asset scripts draw vector animations with: animated and still values, layer transforms,
 // colours and shape items in the animation format's JSON, and the writer that stores an animation in the
 // repository's own style.
 import fs from 'node:fs';
