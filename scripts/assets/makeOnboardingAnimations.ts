@@ -37,7 +37,7 @@ const PATTY: Rgba = [120, 66, 38, 255];
 const CREAM: Rgba = [247, 236, 211, 255];
 
 /** One layer of a picture: its shapes drawn about its origin, placed and moved by its transform. */
-type Part = {name: string; shapes: object[]} & Transform;
+type Drawing = {name: string; shapes: object[]} & Transform;
 
 type Picture = {
   file: string;
@@ -47,15 +47,15 @@ type Picture = {
   ip: number;
   op: number;
   /** Back to front. */
-  parts: Part[];
+  drawings: Drawing[];
 };
 
 /** The animation file of a picture; layers run front to back, the first drawn on top. */
-function animationOf({name, width, height, ip, op, parts}: Picture) {
-  const layers = [...parts]
+function animationOf({name, width, height, ip, op, drawings}: Picture) {
+  const layers = [...drawings]
     .reverse()
-    .map(({name: partName, shapes, ...transform}, index) =>
-      shapeLayer(index + 1, partName, {ip, op}, transform, shapes),
+    .map(({name: layerName, shapes, ...transform}, index) =>
+      shapeLayer(index + 1, layerName, {ip, op}, transform, shapes),
     );
   return {v: '5.7.4', fr: 29.97, ip, op, w: width, h: height, nm: name, ddd: 0, assets: [], layers};
 }
@@ -94,12 +94,12 @@ function arc(radiusX: number, radiusY: number, from: number, to: number, steps =
 }
 
 /** A grey text line of a drawn card or screen. */
-function textLine(name: string, width: number, position: number[], colour: Rgba = GREY): Part {
+function textLine(name: string, width: number, position: number[], colour: Rgba = GREY): Drawing {
   return {name, position, shapes: [rectangle(width, 12, {radius: 6}), fill(colour)]};
 }
 
 /** A progress dial: a pale track and a coloured ring that fills to `percent` and empties for the loop. */
-function dial(name: string, position: number[], colour: Rgba, percent: number, op: number): Part[] {
+function dial(name: string, position: number[], colour: Rgba, percent: number, op: number): Drawing[] {
   return [
     {name: name + ' track', position, shapes: [ellipse(48, 48), stroke(PALE_GREY, 10)]},
     {
@@ -124,7 +124,7 @@ function dial(name: string, position: number[], colour: Rgba, percent: number, o
 /** The welcome page: the phone's diary with its dials filling, and the app's other strengths around it. */
 function welcome(): Picture {
   const op = 90;
-  const phone: Part[] = [
+  const phone: Drawing[] = [
     {name: 'phone', position: [300, 300], shapes: [rectangle(250, 450, {radius: 36}), fill(DARK_BLUE)]},
     {name: 'screen', position: [300, 300], shapes: [rectangle(222, 400, {radius: 20}), fill(WHITE)]},
     {name: 'diary bar', position: [300, 128], shapes: [rectangle(222, 44, {radius: 12}), fill(LIGHT_BLUE)]},
@@ -134,7 +134,7 @@ function welcome(): Picture {
     ...dial('protein dial', [364, 205], BLUE, 85, op),
   ];
   const mealColours = [LIGHT_ORANGE, GREEN, YELLOW];
-  const meals = mealColours.flatMap((colour, row): Part[] => {
+  const meals = mealColours.flatMap((colour, row): Drawing[] => {
     const y = 290 + row * 62;
     return [
       {
@@ -146,13 +146,13 @@ function welcome(): Picture {
       textLine(`meal ${row + 1} foods`, 80, [300, y + 11], PALE_GREY),
     ];
   });
-  const target: Part[] = [
+  const target: Drawing[] = [
     {name: 'target outer', shapes: [ellipse(96, 96), fill(RED)]},
     {name: 'target middle', shapes: [ellipse(66, 66), fill(WHITE)]},
     {name: 'target inner', shapes: [ellipse(38, 38), fill(RED)]},
     {name: 'target centre', shapes: [ellipse(12, 12), fill(WHITE)]},
-  ].map((part) => ({...part, position: [92, 150], scale: popIn(0, 4, op)}));
-  const bars: Part[] = [44, 70, 96].map((height, index) => ({
+  ].map((drawing) => ({...drawing, position: [92, 150], scale: popIn(0, 4, op)}));
+  const bars: Drawing[] = [44, 70, 96].map((height, index) => ({
     name: `progress bar ${index + 1}`,
     position: [62 + index * 30, 470],
     // Drawn above the origin, so the bar grows up from its foot.
@@ -165,7 +165,7 @@ function welcome(): Picture {
       {t: op, s: [100, 0, 100]},
     ],
   }));
-  const bubble: Part[] = [
+  const bubble: Drawing[] = [
     {
       name: 'assistant bubble',
       shapes: [
@@ -180,7 +180,7 @@ function welcome(): Picture {
       position: [508, 150],
       scale: popIn(0, 24, op),
     },
-    ...[-28, 0, 28].map((offset, index): Part => ({
+    ...[-28, 0, 28].map((offset, index): Drawing => ({
       name: `assistant dot ${index + 1}`,
       shapes: [ellipse(14, 14), fill(WHITE)],
       position: [
@@ -192,7 +192,7 @@ function welcome(): Picture {
       scale: popIn(0, 30, op),
     })),
   ];
-  const book: Part[] = [
+  const book: Drawing[] = [
     {
       name: 'lesson book left page',
       shapes: [
@@ -258,7 +258,7 @@ function welcome(): Picture {
     height: 600,
     ip: 0,
     op,
-    parts: [...phone, ...meals, ...target, ...bars, ...bubble, ...book],
+    drawings: [...phone, ...meals, ...target, ...bars, ...bubble, ...book],
   };
 }
 
@@ -267,7 +267,7 @@ function tracking(): Picture {
   const ip = 13;
   const op = 312;
   const loopStart = 35;
-  const plate: Part[] = [
+  const plate: Drawing[] = [
     {name: 'plate rim', position: [400, 500], shapes: [ellipse(440, 440), fill(PALE_GREY)]},
     {name: 'plate', position: [400, 500], shapes: [ellipse(350, 350), fill(WHITE)]},
     {name: 'plate edge', position: [400, 500], shapes: [ellipse(350, 350), stroke(GREY, 4)]},
@@ -292,7 +292,7 @@ function tracking(): Picture {
     cameraAt(120, 150),
     cameraAt(120, op),
   ];
-  const camera: Part[] = [
+  const camera: Drawing[] = [
     {name: 'camera body', position: cameraPath, shapes: [rectangle(210, 130, {radius: 26}), fill(DARK_BLUE)]},
     {
       name: 'camera top',
@@ -319,7 +319,7 @@ function tracking(): Picture {
       ],
     },
   ];
-  const corner = (name: string, x: number, y: number, flipX: number, flipY: number): Part => ({
+  const corner = (name: string, x: number, y: number, flipX: number, flipY: number): Drawing => ({
     name,
     position: [x, y],
     shapes: [
@@ -341,7 +341,7 @@ function tracking(): Picture {
     corner('viewfinder bottom left', 160, 738, 1, -1),
     corner('viewfinder bottom right', 640, 738, -1, -1),
   ];
-  const tag = (name: string, colour: Rgba, at: number[], food: number[], start: number): Part[] => [
+  const tag = (name: string, colour: Rgba, at: number[], food: number[], start: number): Drawing[] => [
     {
       name: name + ' leader',
       position: [0, 0],
@@ -373,7 +373,7 @@ function tracking(): Picture {
     height: 800,
     ip,
     op,
-    parts: [...plate, ...viewfinder, ...tags, ...camera],
+    drawings: [...plate, ...viewfinder, ...tags, ...camera],
   };
 }
 
@@ -394,7 +394,7 @@ function portionScan(): Picture {
     [-124, 6],
     [-290, 6],
   ];
-  const burger: Part[] = [
+  const burger: Drawing[] = [
     {name: 'plate', position: [x, 930], shapes: [ellipse(800, 170), fill(PALE_GREY)]},
     {name: 'bottom bun', position: [x, 860], shapes: [rectangle(540, 96, {radius: 40}), fill(BUN)]},
     {name: 'patty', position: [x, 790], shapes: [rectangle(580, 84, {radius: 38}), fill(PATTY)]},
@@ -415,7 +415,7 @@ function portionScan(): Picture {
       ],
     },
   ];
-  const phone: Part[] = [
+  const phone: Drawing[] = [
     {
       name: 'phone',
       position: [520, 470],
@@ -443,7 +443,7 @@ function portionScan(): Picture {
     {t: op, s: [0]},
   ];
   const sweep = (t: number, y: number): Keyframe => ({t, s: [x, y, 0]});
-  const scan: Part[] = [
+  const scan: Drawing[] = [
     {
       name: 'sensor beam',
       position: [0, 0],
@@ -473,7 +473,7 @@ function portionScan(): Picture {
       opacity: beamOpacity.map((keyframe) => ({...keyframe, s: [keyframe.s[0] === 0 ? 0 : 100]})),
     },
   ];
-  const dots: Part[] = [];
+  const dots: Drawing[] = [];
   for (let row = 0; row < 4; row += 1) {
     for (let column = 0; column < 7; column += 1) {
       const at = 50 + row * 22 + column * 4;
@@ -491,7 +491,7 @@ function portionScan(): Picture {
     }
   }
   const measureStart = 260;
-  const measure: Part[] = [
+  const measure: Drawing[] = [
     {
       name: 'width line',
       position: [x, 380],
@@ -512,7 +512,7 @@ function portionScan(): Picture {
         stroke(ORANGE, 10),
       ],
     },
-    ...[-300, 300].map((offset, index): Part => ({
+    ...[-300, 300].map((offset, index): Drawing => ({
       name: `width tick ${index + 1}`,
       position: [x + offset, 380],
       shapes: [
@@ -553,7 +553,7 @@ function portionScan(): Picture {
     height: 1122,
     ip: 0,
     op,
-    parts: [...burger, ...scan, ...dots, ...phone, ...measure],
+    drawings: [...burger, ...scan, ...dots, ...phone, ...measure],
   };
 }
 
@@ -577,7 +577,7 @@ function reminder(): Picture {
     ...bellSide,
     ...bellSide.map(([bx, by]) => [-bx, by]).reverse(),
   ];
-  const bell: Part[] = [
+  const bell: Drawing[] = [
     {
       name: 'bell clapper',
       position: [300, 120],
@@ -599,7 +599,7 @@ function reminder(): Picture {
     },
   ];
   const waves = [-1, 1].flatMap((side) =>
-    [0, 1].map((ring): Part => ({
+    [0, 1].map((ring): Drawing => ({
       name: `ring wave ${side < 0 ? 'left' : 'right'} ${ring + 1}`,
       position: [300, 230],
       shapes: [
@@ -632,7 +632,7 @@ function reminder(): Picture {
     slide(660, 88),
     slide(660, op),
   ];
-  const card: Part[] = [
+  const card: Drawing[] = [
     {
       name: 'reminder card',
       position: cardPath,
@@ -659,7 +659,7 @@ function reminder(): Picture {
       shapes: [rectangle(240, 14, {centre: [20, 16], radius: 7}), fill(GREY)],
     },
   ];
-  const clock: Part[] = [
+  const clock: Drawing[] = [
     {name: 'clock face', position: [510, 84], shapes: [ellipse(100, 100), fill(WHITE)]},
     {name: 'clock rim', position: [510, 84], shapes: [ellipse(100, 100), stroke(DARK_BLUE, 8)]},
     {
@@ -688,7 +688,7 @@ function reminder(): Picture {
     height: 600,
     ip: 0,
     op,
-    parts: [...clock, ...waves, ...bell, ...card],
+    drawings: [...clock, ...waves, ...bell, ...card],
   };
 }
 
