@@ -6,11 +6,13 @@ import {
   callService,
   giveCalorieTargets,
   openSignedIn,
+  openSignedInWithTargets,
   readPushes,
   seedUser,
   uniqueEmail,
   type SeededUser,
 } from './support/service';
+import {PHONE_VIEWPORT} from './support/visible';
 
 type Device = {id: number; deviceId: string; pushAccepted: boolean; clientVersion: string; updatedAt: string};
 type UserInfo = {attributes?: Record<string, unknown>};
@@ -129,4 +131,26 @@ test('staff select a user by e-mail and work on their attributes, targets, meal 
     }),
   ]);
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('at phone width', () => {
+  test.use({viewport: PHONE_VIEWPORT});
+
+  test('the "Selected user" alert keeps a margin on either side', async ({app: page, consoleErrors}) => {
+    await openSignedInWithTargets(page, {email: uniqueEmail('admin'), groups: ['admins']});
+    const user = await seedUser({email: uniqueEmail('selected-with-a-long-address')});
+    await page.getByRole('button', {name: 'Menu', exact: true}).click();
+    await page.getByRole('button', {name: 'Admin Panel'}).click();
+    await openAdminDrawerItem(page, 'Select User');
+    await page.getByRole('button', {name: 'Search by Email'}).click();
+    await page.getByPlaceholder('Search').fill(user.email);
+    await page.getByRole('button', {name: new RegExp(user.email, 'i')}).click();
+    const selected = page.getByRole('alertdialog', {name: `Selected user: ${user.id} - ${user.email}`});
+    const box = await selected.locator('> div').first().boundingBox();
+    expect(box?.x).toBeGreaterThanOrEqual(16);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(PHONE_VIEWPORT.width - 16);
+    await selected.getByRole('button', {name: 'OK'}).click();
+    await expect(page.getByText('User ID: ' + user.id, {exact: true})).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });

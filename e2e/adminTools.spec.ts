@@ -99,6 +99,9 @@ test('staff send a template message and add and remove a member of "admins"', as
   await page.getByRole('alertdialog', {name: 'Confirm?'}).getByRole('button', {name: 'Confirm'}).click();
   await expect(remove).toHaveCount(0);
   expect((await adminsGroup(admin)).memberships?.some((entry) => entry.userId === user.id)).toBe(false);
+  // The group page's back arrow leads to the group list.
+  await page.getByRole('button', {name: 'Back', exact: true}).filter({visible: true}).click();
+  await expect(page.getByTestId(`group-${admins.id}`)).toBeVisible();
 
   // The menu's staff sections follow the user's own groups, which neither write touched for the user.
   expect(await readAs<Group[]>(user, `/user/${user.id}/groups`)).toEqual([]);

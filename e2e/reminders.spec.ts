@@ -65,6 +65,13 @@ test('a signed-in user sees the staging banner, turns on two meal reminders, and
       {hour: 9, minute: 0, title: 'Time to log.'},
       {hour: 17, minute: 0, title: 'Time to log.'},
     ]);
+  // The time picker comes in the app's blue and face; dismissing it keeps the time.
+  await app.getByRole('button', {name: 'Change Breakfast time'}).click();
+  const confirm = app.getByText('Ok', {exact: true});
+  await expect(confirm).toHaveCSS('color', 'rgb(33, 150, 243)');
+  await expect(confirm).toHaveCSS('font-family', /quicksand/);
+  await app.getByText('Cancel', {exact: true}).click();
+  await expect(confirm).toHaveCount(0);
 
   await app.reload();
   await expect(banner).toHaveText(apiUrl());

@@ -11,6 +11,7 @@ import {
   seedUser,
   uniqueEmail,
 } from './support/service';
+import {isWhollyShown, PHONE_VIEWPORT, waitUntilAtRest} from './support/visible';
 
 const PASSWORD = 'correct horse 42';
 const CONFIRM_SUBJECT = /confirmation code/;
@@ -175,4 +176,33 @@ test('a stored token opens the diary, and the menu shows the staff sections of b
   await expect(app.getByRole('button', {name: 'Admin Panel'})).toBeVisible();
   await expect(app.getByRole('button', {name: 'Annotate'})).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('at phone width', () => {
+  test.use({viewport: PHONE_VIEWPORT});
+
+  test('the reset-code toast shows its whole text and leaves "Try again" in view and free', async ({
+    app,
+    consoleErrors,
+  }) => {
+    const user = await seedUser({email: uniqueEmail('reset-phone')});
+    await app.getByRole('button', {name: 'Login'}).click();
+    await app.getByRole('textbox', {name: 'Email address', exact: true}).fill(user.email);
+    await app.getByText('Reset Password').click();
+    await expect(app.getByRole('heading', {name: 'Reset Password'})).toBeVisible();
+
+    await app.getByRole('button', {name: 'Request Code'}).click();
+    const toast = app.getByText('Password reset code sent, please check your email.', {exact: true});
+    await waitUntilAtRest(toast);
+    // Measured together while the toast shows (two seconds), then its showing is confirmed.
+    const [link, isToastTextCut] = await Promise.all([
+      isWhollyShown(app.getByText('Try again', {exact: true})),
+      toast.evaluate((text) => text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight),
+    ]);
+    expect(await toast.isVisible()).toBe(true);
+    expect({...link, isToastTextCut}).toEqual({isInside: true, isUncovered: true, isToastTextCut: false});
+    await app.getByText('Try again', {exact: true}).click();
+    await expect(app.getByText('Please allow some time for the email to arrive.')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -1,11 +1,18 @@
-import type {Page} from '@playwright/test';
+import type {Locator, Page} from '@playwright/test';
 
 import {supportEmailOf} from '../scripts/env';
 
 import {expect, test} from './support/fixtures';
-import {openSignedIn, readEmails, seedUser, uniqueEmail, type SeededUser} from './support/service';
+import {
+  openSignedIn,
+  openSignedInWithTargets,
+  readEmails,
+  seedUser,
+  uniqueEmail,
+  type SeededUser,
+} from './support/service';
 import {readProfile, readTargets, readUserRecord} from './support/userData';
-import {button, heading, shown} from './support/visible';
+import {button, heading, PHONE_VIEWPORT, shown} from './support/visible';
 
 async function answer(page: Page, title: string, choice: string, next: string) {
   await expect(heading(page, title)).toBeVisible();
@@ -155,4 +162,54 @@ test('a new user takes the targets survey and onboarding, then sets the calories
   expect(await readProfile(user)).toEqual(profile);
 
   expect(consoleErrors).toEqual([]);
+});
+
+/**
+ * How many colours the animation's canvas shows over areas of some size (each at least a five-hundredth of
+ * the canvas): a picture of several shapes shows several, a lone dot one.
+ */
+function colourAreas(canvas: Locator): Promise<number> {
+  return canvas.evaluate((element: HTMLCanvasElement) => {
+    const copy = document.createElement('canvas');
+    copy.width = element.width;
+    copy.height = element.height;
+    const context = copy.getContext('2d');
+    if (context === null) {
+      return 0;
+    }
+    context.drawImage(element, 0, 0);
+    const {data} = context.getImageData(0, 0, copy.width, copy.height);
+    const counts = new Map<number, number>();
+    for (let index = 0; index < data.length; index += 4) {
+      if (data[index + 3] < 200) {
+        continue;
+      }
+      // Near shades count as one colour: eight steps a channel.
+      const colour = ((data[index] >> 5) << 6) | ((data[index + 1] >> 5) << 3) | (data[index + 2] >> 5);
+      counts.set(colour, (counts.get(colour) ?? 0) + 1);
+    }
+    const least = (copy.width * copy.height) / 500;
+    return [...counts.values()].filter((count) => count >= least).length;
+  });
+}
+
+test.describe('at phone width', () => {
+  test.use({viewport: PHONE_VIEWPORT});
+
+  test('each onboarding page shows a picture of several shapes', async ({app, consoleErrors}) => {
+    await openSignedInWithTargets(app, {email: uniqueEmail('onboarding')});
+    await app.getByRole('button', {name: 'Menu', exact: true}).click();
+    await button(app, 'Getting Started').click();
+    await expect(heading(app, 'Get Started')).toBeVisible();
+    const pictures = app.getByTestId('onboard-pager').locator('canvas');
+    await expect(pictures).toHaveCount(4);
+    for (const [index, title] of ['Welcome', 'Faster Tracking', 'Better Portion Estimation'].entries()) {
+      await expect(shown(app.getByText(title, {exact: true}))).toBeInViewport();
+      await expect.poll(() => colourAreas(pictures.nth(index))).toBeGreaterThanOrEqual(4);
+      await button(app, 'Next').click();
+    }
+    await expect(button(app, "Let's Go!")).toBeVisible();
+    await expect.poll(() => colourAreas(pictures.nth(3))).toBeGreaterThanOrEqual(4);
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import type {Page} from '@playwright/test';
 import type {TestControlsGlobal} from '../app/platform/testControls';
 import {supportEmailOf} from '../scripts/env';
 import {writeBarcodeVideoSync} from './support/barcodeVideo';
+import {seedFood} from '../app/targets/reportSeeds';
 import {launchOptionsWith} from './support/browser';
 import {expect, test} from './support/fixtures';
 import {
@@ -18,6 +19,8 @@ import {
   uniqueEmail,
   type SeededUser,
 } from './support/service';
+import {seedMeals} from './support/userData';
+import {isWhollyShown, PHONE_VIEWPORT} from './support/visible';
 
 type ServiceMeal = {
   id: number;
@@ -265,4 +268,43 @@ test('a second launch filming a code the service knows logs its food straight aw
   } finally {
     await browser.close();
   }
+});
+
+test.describe('at phone width', () => {
+  test.use({viewport: PHONE_VIEWPORT});
+
+  test('a favourite with a long name wraps it and keeps its "+" in view, which logs the meal again', async ({
+    app: page,
+    consoleErrors,
+  }) => {
+    const user = await signIn(page, 'favorites');
+    const name = 'Sunday family dinner with extra sides';
+    const [mealId] = await seedMeals(user, [
+      {createdAt: new Date().toISOString(), foods: [seedFood('couscous'), seedFood('apple fritter')]},
+    ]);
+    await callService('POST', `/user/${user.id}/meal/${mealId}/attribute`, {
+      token: user.accessToken,
+      body: {isFavorite: true, favoriteMealName: name},
+    });
+    await openLogMethod(page, 'Favorite Meals');
+    const title = page.getByText(name, {exact: true});
+    await expect(title).toBeVisible();
+    const plus = page.getByRole('button', {name: 'Add meal foods'});
+    await expect.poll(() => isWhollyShown(plus)).toEqual({isInside: true, isUncovered: true});
+    // The whole name shows, over more than one line, beside the "+".
+    const titleBox = await title.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return {
+        right: box.right,
+        isCut: element.scrollWidth > element.clientWidth,
+        isWrapped: box.height > 1.5 * parseFloat(getComputedStyle(element).fontSize),
+      };
+    });
+    expect(titleBox).toMatchObject({isCut: false, isWrapped: true});
+    expect(titleBox.right).toBeLessThanOrEqual((await plus.boundingBox())?.x ?? 0);
+    await plus.click();
+    await expect(page.getByText('Couscous', {exact: true}).last()).toBeVisible();
+    await expect(page.getByText(/^apple fritter$/i).last()).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
 });

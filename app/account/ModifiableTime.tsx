@@ -1,9 +1,11 @@
 import {useState} from 'react';
 import {Platform, Pressable, StyleSheet, View} from 'react-native';
+import {ThemeProvider} from 'react-native-paper';
 import {en, registerTranslation, TimePickerModal} from 'react-native-paper-dates';
 
 import {CompactButton} from '#/components/utils/AppButton';
 import {Switch, Text} from '#/components/utils/kit';
+import {paperTheme} from '#/components/utils/paperTheme';
 import {theme} from '#/components/utils/theme';
 
 import {reminderTimeLabel} from '#/api/mealReminders';
@@ -90,15 +92,18 @@ export function ModifiableTime({
           <Text style={styles.timeBoxLabel}>{label}</Text>
         </Pressable>
       )}
-      <TimePickerModal
-        visible={isPicking}
-        locale="en"
-        use24HourClock={false}
-        hours={shownTime.getHours()}
-        minutes={shownTime.getMinutes()}
-        onDismiss={() => pick(undefined)}
-        onConfirm={({hours, minutes}) => pick(withHourAndMinute(shownTime, hours, minutes))}
-      />
+      {/* The picker draws itself from the kit's theme: ours, not the kit's default purple and system face. */}
+      <ThemeProvider theme={paperTheme}>
+        <TimePickerModal
+          visible={isPicking}
+          locale="en"
+          use24HourClock={false}
+          hours={shownTime.getHours()}
+          minutes={shownTime.getMinutes()}
+          onDismiss={() => pick(undefined)}
+          onConfirm={({hours, minutes}) => pick(withHourAndMinute(shownTime, hours, minutes))}
+        />
+      </ThemeProvider>
     </View>
   );
 }

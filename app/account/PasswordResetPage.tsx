@@ -69,7 +69,7 @@ export function PasswordResetPage({navigation, route}: AppNavScreenProps<'Passwo
     });
 
   return (
-    <AccountPage layout="fixed">
+    <AccountPage layout="fixed" shouldLeaveToastRoom>
       <Text role="heading" style={loginStyles.title}>
         Reset Password
       </Text>

@@ -64,7 +64,7 @@ export function VerifyEmailPage({navigation, route}: AppNavScreenProps<'VerifyEm
   };
 
   return (
-    <AccountPage layout="fixed">
+    <AccountPage layout="fixed" shouldLeaveToastRoom>
       <Text role="heading" style={loginStyles.title}>
         Verify Email
       </Text>

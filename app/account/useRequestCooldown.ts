@@ -3,6 +3,12 @@ import Toast from 'react-native-toast-message';
 
 const TOAST_SHORT_MS = 2000;
 const COOLDOWN_AFTER_TOAST_MS = 5000;
+/** The toast's own height, and how far above the bottom of the screen it shows. */
+const TOAST_HEIGHT = 60;
+const TOAST_BOTTOM_OFFSET = 40;
+
+/** The room a page keeps free at its bottom, so the toast covers none of its links while it shows. */
+export const TOAST_ROOM = TOAST_HEIGHT + TOAST_BOTTOM_OFFSET + 12;
 
 /** What a page shows when asked for another code during the cool-down. */
 export const ALLOW_TIME_MESSAGE = 'Please allow some time for the email to arrive.';
@@ -23,6 +29,7 @@ export function useRequestCooldown(toastText: string) {
       type: 'info',
       text1: toastText,
       position: 'bottom',
+      bottomOffset: TOAST_BOTTOM_OFFSET,
       visibilityTime: TOAST_SHORT_MS,
       onPress: () => Toast.hide(),
       onHide: () => {

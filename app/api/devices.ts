@@ -4,6 +4,7 @@ import {Platform} from 'react-native';
 import {nativeAppVersion, osVersionText} from '#/platform/device';
 
 import {http, messageOf} from './http';
+import type {ShownQueryOptions} from './shownQuery';
 
 /** The service's record of a user's phone, with the push token the service pushes to. */
 export type UserDevice = {
@@ -147,21 +148,30 @@ export async function notifyDevice({
   return result.data;
 }
 
-export function useGetUserDevicesQuery({userId}: {userId: number | null | undefined}) {
+export function useGetUserDevicesQuery({
+  userId,
+  subscribed,
+}: {userId: number | null | undefined} & ShownQueryOptions) {
   return useQuery({
     queryKey: deviceKeys.byUser(userId ?? 0),
     queryFn: ({queryKey}: QueryFunctionContext<ReturnType<typeof deviceKeys.byUser>>) =>
       getDevices({userId: queryKey[2]}),
     enabled: isPositive(userId),
+    subscribed,
   });
 }
 
-export function useGetDeviceQuery({userId, deviceId}: {userId: number | null | undefined; deviceId: number}) {
+export function useGetDeviceQuery({
+  userId,
+  deviceId,
+  subscribed,
+}: {userId: number | null | undefined; deviceId: number} & ShownQueryOptions) {
   return useQuery({
     queryKey: deviceKeys.oneByUser(userId ?? 0, deviceId),
     queryFn: ({queryKey}: QueryFunctionContext<ReturnType<typeof deviceKeys.oneByUser>>) =>
       getDeviceById({userId: queryKey[2], deviceId: queryKey[4]}),
     enabled: isPositive(userId),
+    subscribed,
   });
 }
 

@@ -1,6 +1,7 @@
 import {useMutation, useQuery, useQueryClient, type QueryFunctionContext} from '@tanstack/react-query';
 
 import {http, messageOf} from './http';
+import type {ShownQueryOptions} from './shownQuery';
 
 export type MembershipRole = 'MEMBER' | 'ADMIN' | 'OWNER';
 
@@ -112,23 +113,28 @@ export function useGroupSearchQuery(params: GroupSearchParams) {
   });
 }
 
-export function useGroupInfoQuery(groupId: number | null | undefined) {
+export function useGroupInfoQuery(groupId: number | null | undefined, {subscribed}: ShownQueryOptions = {}) {
   return useQuery({
     queryKey: groupKeys.detail(groupId ?? 0, 'info'),
     queryFn: (context) => logged(() => getGroupInfoQueryFn(context)),
     enabled: isGroupId(groupId),
     staleTime: 0,
     gcTime: ONE_HOUR_MS,
+    subscribed,
   });
 }
 
-export function useGroupMembershipQuery(groupId: number | null | undefined) {
+export function useGroupMembershipQuery(
+  groupId: number | null | undefined,
+  {subscribed}: ShownQueryOptions = {},
+) {
   return useQuery({
     queryKey: groupKeys.detail(groupId ?? 0, 'membership'),
     queryFn: (context) => logged(() => getGroupMembersQueryFn(context)),
     enabled: isGroupId(groupId),
     staleTime: ONE_HOUR_MS,
     gcTime: ONE_HOUR_MS,
+    subscribed,
   });
 }
 

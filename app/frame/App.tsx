@@ -3,7 +3,7 @@ import {Component, type ReactNode} from 'react';
 import {StatusBar, StyleSheet} from 'react-native';
 import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import Toast, {InfoToast, type ToastConfig} from 'react-native-toast-message';
 
 import {theme} from '#/components/utils/theme';
 import {AlertHost} from '#/platform/alert';
@@ -21,12 +21,17 @@ type GlobalErrorUtils = {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 };
 
+/** A toast's text wraps onto a second line, where one line would cut it at phone width. */
+const TOAST_CONFIG: ToastConfig = {
+  info: (props) => <InfoToast {...props} text1NumberOfLines={2} />,
+};
+
 /** Above every screen: toasts and (on the web) the in-app alert dialog. */
 function OverlayRoot({children}: {children: ReactNode}) {
   return (
     <GestureHandlerRootView style={styles.fill}>
       {children}
-      <Toast />
+      <Toast config={TOAST_CONFIG} />
       <AlertHost />
     </GestureHandlerRootView>
   );

@@ -382,12 +382,16 @@ export function useUserMealsQuery({
 
 export type MealsPage = {meals: MealEntity[]; skipPage: number};
 
-/** Meals page by page, newest id first unless the parameters order otherwise; every user's without a user. */
+/**
+ * Meals page by page, newest id first unless the parameters order otherwise; every user's without a user.
+ * `enabled` false keeps it idle, for a caller whose filter names no valid user.
+ */
 export function useAllMealsInfiniteQuery({
   userId,
   take = DEFAULT_PAGE_SIZE,
+  enabled = true,
   ...params
-}: ListQueryParams & {userId?: number | null}) {
+}: ListQueryParams & {userId?: number | null; enabled?: boolean}) {
   return useInfiniteQuery({
     queryKey: mealKeys.search(userId ?? 0, {...params, take}),
     queryFn: async ({pageParam}): Promise<MealsPage> => {
@@ -410,6 +414,7 @@ export function useAllMealsInfiniteQuery({
       lastPage.meals.length >= take ? lastPage.skipPage + 1 : undefined,
     staleTime: ONE_HOUR_MS,
     gcTime: ONE_HOUR_MS,
+    enabled,
   });
 }
 

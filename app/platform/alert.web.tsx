@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
     alignItems: 'center',
     justifyContent: 'center',
+    // The dialog never meets the window's edges, however long its title.
+    padding: 24,
     zIndex: 1000,
   },
   dialog: {

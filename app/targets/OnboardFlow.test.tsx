@@ -7,7 +7,7 @@ import {manifestAppVersion} from '#/platform/device';
 import {queryWrapper} from '#/testing/queryClient';
 import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
 
-import {TRACKING_SEGMENT} from './onboardPages';
+import {ONBOARD_PAGES, TRACKING_SEGMENT} from './onboardPages';
 import {OnboardFlow} from './OnboardFlow';
 import {isProfileWrite, setUpSurveyWorld} from './surveyTestWorld';
 
@@ -109,6 +109,35 @@ it('stores the time of the third of three quick "Next" presses, keeping other fi
 
 it('ends the tracking animation at the last frame of its data', () => {
   expect(TRACKING_SEGMENT).toEqual([35, 312]);
+});
+
+describe('the pictures', () => {
+  type Layer = {nm: string; ip: number; op: number};
+  type Animation = {nm: string; w: number; h: number; fr: number; ip: number; op: number; layers: Layer[]};
+  const animations = ONBOARD_PAGES.map((page) => page.animation as unknown as Animation);
+
+  it('keeps the size, pace and frames of the tracking and portion-scan data', () => {
+    expect(animations[1]).toMatchObject({nm: 'Anim-edit', w: 800, h: 800, fr: 29.97, ip: 13, op: 312});
+    expect(animations[2]).toMatchObject({
+      nm: 'Burger Scan Mine 2',
+      w: 2000,
+      h: 1122,
+      fr: 29.97,
+      ip: 0,
+      op: 420,
+    });
+  });
+
+  it.each(ONBOARD_PAGES.map((page, index) => [page.heading, index]))(
+    '"%s" is drawn from many shapes, each there over all the frames the pager plays',
+    (_heading, index) => {
+      const animation = animations[index];
+      const [first, last] = index === 1 ? TRACKING_SEGMENT : [animation.ip, animation.op];
+      expect(animation.layers.length).toBeGreaterThan(10);
+      const cutShort = animation.layers.filter((layer) => layer.ip > first || layer.op < last);
+      expect(cutShort.map((layer) => layer.nm)).toEqual([]);
+    },
+  );
 });
 
 describe('the last page', () => {

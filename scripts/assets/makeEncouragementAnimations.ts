@@ -6,13 +6,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import prettier from 'prettier';
-
 import {seededRandom} from '../../app/testing/seededRandom';
 
-const OUT_DIR = path.join(__dirname, '../../assets/animations/encouragement');
+import {
+  ellipse,
+  fill,
+  polygon,
+  rectangle,
+  shapeLayer,
+  still,
+  transformOf,
+  writeAnimation,
+  type Rgba,
+  type Transform,
+} from './lottieShapes';
 
-type Rgba = [number, number, number, number];
+const OUT_DIR = path.join(__dirname, '../../assets/animations/encouragement');
 
 const CRC_TABLE = Array.from({length: 256}, (_, n) => {
   let c = n;
@@ -167,43 +176,6 @@ function partyFrame(frame: number): Buffer {
   return encodePng(PARTY_WIDTH, PARTY_HEIGHT, canvas.pixels);
 }
 
-type Keyframe = {t: number; s: number[]};
-
-function animated(keyframes: Keyframe[]) {
-  return {
-    a: 1,
-    k: keyframes.map((keyframe, index) =>
-      index === keyframes.length - 1 ? keyframe : {...keyframe, i: {x: [0.5], y: [1]}, o: {x: [0.5], y: [0]}},
-    ),
-  };
-}
-
-function still(value: unknown) {
-  return {a: 0, k: value};
-}
-
-type Transform = {
-  position: Keyframe[] | number[];
-  scale?: Keyframe[];
-  rotation?: Keyframe[];
-  opacity?: Keyframe[];
-};
-
-function transformOf({position, scale, rotation, opacity}: Transform) {
-  const isStill = (value: Keyframe[] | number[]): value is number[] => typeof value[0] === 'number';
-  return {
-    o: opacity ? animated(opacity) : still(100),
-    r: rotation ? animated(rotation) : still(0),
-    p: isStill(position) ? still([...position, 0]) : animated(position),
-    a: still([0, 0, 0]),
-    s: scale ? animated(scale) : still([100, 100, 100]),
-  };
-}
-
-function colourOf([r, g, b]: Rgba): number[] {
-  return [r / 255, g / 255, b / 255, 1].map((value) => Math.round(value * 1000) / 1000);
-}
-
 type ShapeKind = 'disc' | 'square' | 'star';
 
 function starPath(outer: number, inner: number) {
@@ -213,38 +185,17 @@ function starPath(outer: number, inner: number) {
     const angle = (Math.PI / 5) * point - Math.PI / 2;
     vertices.push([Math.round(Math.cos(angle) * radius), Math.round(Math.sin(angle) * radius)]);
   }
-  const zeros = vertices.map(() => [0, 0]);
-  return {ty: 'sh', nm: 'star', ks: still({c: true, v: vertices, i: zeros, o: zeros})};
+  return polygon(vertices, {name: 'star'});
 }
 
 function shapesOf(kind: ShapeKind, size: number, colour: Rgba) {
-  const fill = {ty: 'fl', nm: 'fill', c: still(colourOf(colour)), o: still(100), r: 1};
   if (kind === 'disc') {
-    return [{ty: 'el', nm: 'disc', p: still([0, 0]), s: still([size, size])}, fill];
+    return [ellipse(size, size, 'disc'), fill(colour)];
   }
   if (kind === 'square') {
-    return [{ty: 'rc', nm: 'square', p: still([0, 0]), s: still([size, size * 0.6]), r: still(2)}, fill];
+    return [rectangle(size, size * 0.6, {name: 'square', radius: 2}), fill(colour)];
   }
-  return [starPath(size / 2, size / 4), fill];
-}
-
-let layerIndex = 0;
-
-function shapeLayer(name: string, frames: number, kind: ShapeKind, size: number, colour: Rgba, t: Transform) {
-  layerIndex += 1;
-  return {
-    ddd: 0,
-    ind: layerIndex,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ip: 0,
-    op: frames,
-    st: 0,
-    bm: 0,
-    ks: transformOf(t),
-    shapes: shapesOf(kind, size, colour),
-  };
+  return [starPath(size / 2, size / 4), fill(colour)];
 }
 
 type Motion = 'burst' | 'rain' | 'rise' | 'spin' | 'pop' | 'orbit' | 'fountain';
@@ -368,17 +319,17 @@ function pieceTransform(motion: Motion, index: number, count: number, random: ()
 
 function vectorAnimation({name, motion, kind, count, seed}: VectorAnimation) {
   const random = seededRandom(seed);
-  layerIndex = 0;
-  const layers = Array.from({length: count}, (_, index) =>
-    shapeLayer(
+  const layers = Array.from({length: count}, (_, index) => {
+    const size = kind === 'star' ? 70 : 24 + random() * 20;
+    const shapes = shapesOf(kind, size, PALETTE[index % PALETTE.length]);
+    return shapeLayer(
+      index + 1,
       `${kind} ${index + 1}`,
-      FRAMES,
-      kind,
-      kind === 'star' ? 70 : 24 + random() * 20,
-      PALETTE[index % PALETTE.length],
+      {ip: 0, op: FRAMES},
       pieceTransform(motion, index, count, random),
-    ),
-  );
+      shapes,
+    );
+  });
   return {v: '5.7.4', fr: 30, ip: 0, op: FRAMES, w: SIZE, h: SIZE, nm: name, ddd: 0, assets: [], layers};
 }
 
@@ -429,12 +380,8 @@ function partyDance() {
   };
 }
 
-/** Written in the repository's own style, so the style check passes over the generated files too. */
-async function write(file: string, animation: object): Promise<void> {
-  const target = path.join(OUT_DIR, file);
-  const options = await prettier.resolveConfig(target);
-  fs.writeFileSync(target, await prettier.format(JSON.stringify(animation), {...options, filepath: target}));
-  console.log(`${path.relative(process.cwd(), target)}: ${fs.statSync(target).size} bytes`);
+function write(file: string, animation: object): Promise<void> {
+  return writeAnimation(path.join(OUT_DIR, file), animation);
 }
 
 async function main(): Promise<void> {

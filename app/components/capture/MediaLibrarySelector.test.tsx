@@ -1,4 +1,7 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {StyleSheet, type TextStyle} from 'react-native';
+
+import {theme} from '#/components/utils/theme';
 
 import {
   isLibraryAvailable,
@@ -55,6 +58,12 @@ describe('the gallery square', () => {
     expect(screen.getByTestId('gallery-newest-photo').props.source).toMatchObject([
       {uri: 'file:///library/new.jpg'},
     ]);
+  });
+
+  it('draws "image-off" light, to be seen on the black camera page', async () => {
+    await showSelector();
+    const glyph = StyleSheet.flatten(screen.getByTestId('gallery-no-photo').props.style as TextStyle);
+    expect(glyph.color).toBe(theme.mocks.textWhite);
   });
 
   it.each([

@@ -35,7 +35,8 @@ export function MediaLibrarySelector({onImageSelected, size = 50}: MediaLibraryS
           type="material-community"
           name="image-off"
           size={size}
-          color="black"
+          // Light: the square sits on the black camera page, where a black glyph would not show.
+          color={theme.mocks.textWhite}
         />
       )}
     </TouchableOpacity>

@@ -41,6 +41,8 @@ export const pastMealStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  row: {flexDirection: 'row', alignItems: 'center'},
+  // Grows and shrinks to the width it is given, also inside a sideways row (a favourite's swipeable row),
+  // so a long name wraps and the plus stays in view.
+  row: {flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center'},
   meal: {flex: 1},
 });

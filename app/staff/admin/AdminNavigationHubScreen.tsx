@@ -5,6 +5,8 @@ import {DataTable} from 'react-native-paper';
 import {CompactButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/kit';
 
+import {PlainTableRow} from './PlainTableRow';
+
 /** Opens any route of the main stack by name; the list is the stack's own, read on every draw. */
 export function AdminNavigationHubScreen() {
   const navigation = useNavigation();
@@ -23,7 +25,8 @@ export function AdminNavigationHubScreen() {
           <DataTable.Title>{''}</DataTable.Title>
         </DataTable.Header>
         {routeNames.map((name) => (
-          <DataTable.Row key={name}>
+          // "Go" is the row's one control.
+          <PlainTableRow key={name} testID={'hub-row-' + name}>
             <DataTable.Cell>{name}</DataTable.Cell>
             <View style={styles.goCell}>
               <CompactButton
@@ -34,7 +37,7 @@ export function AdminNavigationHubScreen() {
                 onPress={() => mainStack.navigate(name, {})}
               />
             </View>
-          </DataTable.Row>
+          </PlainTableRow>
         ))}
       </DataTable>
     </ScrollView>
@@ -42,6 +45,5 @@ export function AdminNavigationHubScreen() {
 }
 
 const styles = StyleSheet.create({
-  // A plain cell: a table cell is a pressable that marks the button in it disabled.
   goCell: {flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center'},
 });

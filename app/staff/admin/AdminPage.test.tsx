@@ -1,7 +1,15 @@
 import {DrawerActions} from '@react-navigation/native';
 import {act, fireEvent, screen, within} from '@testing-library/react-native';
 
-import {drawerState, isDrawerOpen, mainNavigation, renderAdminPage, shownDrawerRoute} from './adminPageWorld';
+import {
+  drawerState,
+  isDrawerOpen,
+  mainNavigation,
+  openDrawerItem,
+  renderAdminPage,
+  selectUserById,
+  shownDrawerRoute,
+} from './adminPageWorld';
 import {setUpAdminWorld} from './adminTestWorld';
 
 // The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
@@ -43,14 +51,6 @@ describe('AdminPage', () => {
     expect(await screen.findByText('admins')).toBeTruthy();
   });
 
-  /** A drawer item by its label; "User Info" is also a section heading. */
-  const openItem = (label: string) => fireEvent.press(screen.getAllByRole('button', {name: label}).at(-1)!);
-
-  const typeUserId = (text: string) => {
-    fireEvent.changeText(screen.getByTestId('user-id-field'), text);
-    fireEvent.press(screen.getByLabelText('Select user id'));
-  };
-
   const card = () => within(screen.getByTestId('admin-user-card'));
 
   it.each([
@@ -60,12 +60,10 @@ describe('AdminPage', () => {
     ['abc', NaN],
   ])('the id field "%s" selects %p and hands it to the user-scoped routes', async (text, id) => {
     renderAdminPage(world.client, world.admin.id);
-    openItem('Select User');
-    typeUserId(text);
+    selectUserById(text);
     expect(card().getByText('User ID: ' + id)).toBeTruthy();
     expect(isDrawerOpen()).toBe(false);
-    act(() => mainNavigation.dispatch(DrawerActions.openDrawer()));
-    openItem('User Info');
+    openDrawerItem('User Info');
     expect(shownDrawerRoute()).toMatchObject({name: 'UserInfo', params: {userId: id}});
     if (id > 0) {
       return;
@@ -77,25 +75,22 @@ describe('AdminPage', () => {
 
   it('ignores the id arrow while the field is empty', () => {
     renderAdminPage(world.client, world.admin.id);
-    openItem('Select User');
-    typeUserId('');
+    selectUserById('');
     expect(card().getByText('User ID: ' + world.admin.id)).toBeTruthy();
   });
 
   it('hands a new selection to a screen opened from the drawer, while "Debug" reached by the back step keeps its user', async () => {
     renderAdminPage(world.client, world.admin.id);
-    openItem('Select User');
-    typeUserId(String(world.user.id));
+    selectUserById(String(world.user.id));
     expect(await card().findByText(world.user.email)).toBeTruthy();
-    act(() => mainNavigation.dispatch(DrawerActions.openDrawer()));
-    openItem('User Devices');
+    openDrawerItem('User Devices');
     expect(shownDrawerRoute()).toMatchObject({name: 'UserDevices', params: {userId: world.user.id}});
 
     act(() => mainNavigation.goBack());
     expect(isDrawerOpen()).toBe(true);
     act(() => mainNavigation.goBack());
     expect(shownDrawerRoute()).toMatchObject({name: 'Debug', params: {userId: world.admin.id}});
-    openItem('Debug');
+    openDrawerItem('Debug');
     expect(shownDrawerRoute()).toMatchObject({name: 'Debug', params: {userId: world.user.id}});
     // The shown route's own item renews it and leaves the drawer open.
     expect(isDrawerOpen()).toBe(true);
@@ -103,7 +98,7 @@ describe('AdminPage', () => {
 
   it('from a closed drawer on another route, three back steps open it, show "Debug" and close the page', () => {
     renderAdminPage(world.client, world.admin.id);
-    openItem('Test');
+    openDrawerItem('Test');
     expect(isDrawerOpen()).toBe(false);
     expect(screen.getByText('Admin Test Screen')).toBeTruthy();
 
@@ -120,8 +115,7 @@ describe('AdminPage', () => {
 
   it("the card's arrow takes the back step, and a new visit starts again on the signed-in user", async () => {
     renderAdminPage(world.client, world.admin.id);
-    openItem('Select User');
-    typeUserId(String(world.user.id));
+    selectUserById(String(world.user.id));
     act(() => mainNavigation.dispatch(DrawerActions.openDrawer()));
     fireEvent.press(screen.getByLabelText('Leave admin'));
     expect(shownDrawerRoute()?.name).toBe('Debug');
@@ -135,7 +129,7 @@ describe('AdminPage', () => {
 
   it("the hub lists the main stack's routes and opens one with an empty object, so a screen reading its parameters unguarded still draws", () => {
     renderAdminPage(world.client, world.admin.id);
-    openItem('Navigation Hub');
+    openDrawerItem('Navigation Hub');
     const rows = screen.getAllByLabelText(/^Go /).map((button) => button.props.accessibilityLabel);
     expect(rows).toEqual(['Go MyDataPage', 'Go MenuPage', 'Go EditMealPage', 'Go AdminPage']);
     fireEvent.press(screen.getByLabelText('Go EditMealPage'));
@@ -146,9 +140,18 @@ describe('AdminPage', () => {
     expect(shownDrawerRoute()?.name).toBe('NavigationHub');
   });
 
+  it('makes each "Go" of the hub the one enabled control of its row', () => {
+    renderAdminPage(world.client, world.admin.id);
+    openDrawerItem('Navigation Hub');
+    const row = screen.getByTestId('hub-row-MenuPage');
+    expect(row.props.accessibilityRole).toBeUndefined();
+    expect(within(row).getAllByRole('button')).toHaveLength(1);
+    expect(within(row).getByRole('button', {name: 'Go MenuPage'})).toBeEnabled();
+  });
+
   it('the test page opens its dialog and closes it on the backdrop', () => {
     renderAdminPage(world.client, world.admin.id);
-    openItem('Test');
+    openDrawerItem('Test');
     fireEvent.press(screen.getByText('Show Modal'));
     expect(screen.getByText('Modal Content')).toBeTruthy();
     fireEvent.press(screen.getByTestId('modal-backdrop'));

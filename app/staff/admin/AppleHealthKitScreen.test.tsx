@@ -250,6 +250,28 @@ describe('AppleHealthKitScreen main page', () => {
     await waitFor(() => expect(screen.queryAllByTestId('health-sample')).toHaveLength(0));
   });
 
+  it('reads the range shown when a delete settles, not the one of the moment "Delete" was pressed', async () => {
+    const now = Date.now();
+    samples = [sampleAt('first', new Date(now + DAY_MS)), sampleAt('later', new Date(now + 4 * DAY_MS))];
+    let answerDelete: () => void = () => undefined;
+    fake.layer.store.deleteFood = (options, callback) => {
+      fake.calls.push({operation: 'deleteFood', argument: options});
+      samples = samples.filter((sample) => sample.id !== (options as {objectId: string}).objectId);
+      answerDelete = () => callback(null, 1);
+    };
+    await openMainPage();
+    pickDate('End Date', new Date(now + 2 * DAY_MS));
+    fireEvent.press(screen.getByRole('button', {name: 'Get Food'}));
+    await waitFor(() => expect(screen.getAllByTestId('health-sample')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', {name: 'Delete'}));
+    const widened = new Date(now + 5 * DAY_MS);
+    pickDate('End Date', widened);
+    act(() => answerDelete());
+    await waitFor(() => expect(screen.getByText('UUID: later')).toBeTruthy());
+    expect(new Date((lastFoodRange() as HealthDateRange).endDate).getDate()).toBe(widened.getDate());
+    expect(screen.queryByText('UUID: first')).toBeNull();
+  });
+
   it('drops the shown samples when a read fails', async () => {
     samples = [sampleAt('only', new Date(Date.now() + DAY_MS))];
     await openMainPage();

@@ -1,5 +1,5 @@
 import {useNavigation} from '@react-navigation/native';
-import {useState} from 'react';
+import {useEffect, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 
 import {CompactButton} from '#/components/utils/AppButton';
@@ -51,6 +51,11 @@ export function AppleHealthKitScreen() {
   const [steps, setSteps] = useState<unknown>(undefined);
   const [weight, setWeight] = useState<unknown>(undefined);
   const [foods, setFoods] = useState<unknown[] | null>(null);
+  // The range shown now, for reads that start when a store call settles rather than at a press.
+  const range = useRef({start, end});
+  useEffect(() => {
+    range.current = {start, end};
+  }, [start, end]);
 
   if (access.isLoading) {
     return <LoadingScreen message="Loading Apple HealthKit" />;
@@ -109,7 +114,8 @@ export function AppleHealthKitScreen() {
     deleteFood({startDate: sample.startDate, objectId: sample.id})
       .then((answer) => console.log('deleteFood - ' + jsonText(answer)))
       .catch((error: unknown) => console.log('deleteFood - ' + String(error)))
-      .finally(() => readFood({start, end}));
+      // The range may have changed while the store deleted: read the one shown now.
+      .finally(() => readFood(range.current));
   };
 
   return (

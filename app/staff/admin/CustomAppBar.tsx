@@ -6,8 +6,9 @@ import {BackAction, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 
 /**
- * The header of every drawer route. Its left button is the drawer's back step: it opens a closed drawer,
- * then returns to "Debug", then leaves the admin page.
+ * The header of every drawer route. Its left button is the drawer's back step (it opens a closed drawer,
+ * then returns to "Debug", then leaves the admin page), except on a group's page, whose back arrow leads to
+ * the group list that opened it.
  */
 export function CustomAppBar({route, options, navigation}: DrawerHeaderProps) {
   const backStep = () => navigation.goBack();
@@ -15,7 +16,7 @@ export function CustomAppBar({route, options, navigation}: DrawerHeaderProps) {
     <Appbar.Header style={styles.bar}>
       <View style={styles.side}>
         {route.name === 'GroupManagement' ? (
-          <BackAction color={theme.mocks.textWhite} onPress={backStep} />
+          <BackAction color={theme.mocks.textWhite} onPress={() => navigation.navigate('GroupList')} />
         ) : (
           <Appbar.Action
             icon="menu"

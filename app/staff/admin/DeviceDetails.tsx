@@ -1,3 +1,4 @@
+import {useIsFocused} from '@react-navigation/native';
 import {useState} from 'react';
 import {StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
 
@@ -16,7 +17,7 @@ export type DeviceDetailsProps = {
 
 /** One device record of a user, with its deletion and a test push through the service. */
 export function DeviceDetails({deviceId, userId, back, style}: DeviceDetailsProps) {
-  const device = useGetDeviceQuery({userId, deviceId});
+  const device = useGetDeviceQuery({userId, deviceId, subscribed: useIsFocused()});
   const deleteDevice = useDeleteDeviceMutator();
   const [body, setBody] = useState('');
 

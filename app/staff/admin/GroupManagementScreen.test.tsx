@@ -4,8 +4,14 @@ import {Alert, type AlertButton} from 'react-native';
 import {createGroupMembership, deleteGroupMembership, getGroups, type Group} from '#/api/groups';
 import {http} from '#/api/http';
 
-import {mainNavigation, renderAdminPage, shownDrawerRoute} from './adminPageWorld';
-import {setUpAdminWorld} from './adminTestWorld';
+import {
+  isDrawerOpen,
+  mainNavigation,
+  openDrawerItem,
+  renderAdminPage,
+  shownDrawerRoute,
+} from './adminPageWorld';
+import {eventually, setUpAdminWorld} from './adminTestWorld';
 
 const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 let alert: jest.SpyInstance;
@@ -36,14 +42,14 @@ async function openGroupList() {
   const admins = await adminsGroup();
   renderAdminPage(world.client, world.admin.id);
   fireEvent.press(screen.getAllByRole('button', {name: 'Group Management'}).at(-1) as never);
-  return screen.findByTestId(`group-${admins.id}`);
+  await eventually(() => expect(screen.getByTestId(`group-${admins.id}`)).toBeTruthy());
 }
 
 async function openAdminsGroup(): Promise<Group> {
   const admins = await adminsGroup();
   await openGroupList();
   fireEvent.press(screen.getByTestId(`group-${admins.id}`));
-  await screen.findByText('Group Details: ' + admins.id);
+  await eventually(() => expect(screen.getByText('Group Details: ' + admins.id)).toBeTruthy());
   return admins;
 }
 
@@ -92,6 +98,28 @@ describe('GroupManagementScreen', () => {
     expect(screen.getByText(admins.scopes.join(', '))).toBeTruthy();
     const row = within(screen.getByTestId(`membership-${admins.memberships?.[0].id}`));
     expect(row.getByText(String(world.admin.id))).toBeTruthy();
+  });
+
+  it('reads the details anew each time the group is shown again, its members only while they are stale', async () => {
+    const admins = await adminsGroup();
+    const sent = world.traceRequests();
+    const reads = (path: string) => sent.filter((request) => request === 'GET ' + path);
+    await openAdminsGroup();
+    openDrawerItem('Group Management');
+    fireEvent.press(screen.getByTestId(`group-${admins.id}`));
+    await eventually(() => expect(reads(`/groups/${admins.id}`)).toHaveLength(2));
+    await eventually(() => expect(world.client.isFetching()).toBe(0));
+    expect(screen.getByText('Group Details: ' + admins.id)).toBeTruthy();
+    expect(reads(`/groups/${admins.id}`)).toHaveLength(2);
+    expect(reads(`/groups/${admins.id}/memberships`)).toHaveLength(1);
+  });
+
+  it('leads back to the group list by its back arrow, with the drawer closed', async () => {
+    const admins = await openAdminsGroup();
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1) as never);
+    expect(shownDrawerRoute()?.name).toBe('GroupList');
+    expect(isDrawerOpen()).toBe(false);
+    expect(screen.getByTestId(`group-${admins.id}`)).toBeTruthy();
   });
 
   it('shows a group without members with the table titles and the add row only', async () => {

@@ -1,4 +1,5 @@
 import {MaterialCommunityIcons} from '@expo/vector-icons';
+import {useIsFocused} from '@react-navigation/native';
 import {useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {DataTable} from 'react-native-paper';
@@ -18,6 +19,7 @@ import {showAlert} from '#/platform/alert';
 
 import {DropDownList} from './DropDownList';
 import {ROLE_OPTIONS, useAddGroupMember} from './groupMembers';
+import {PlainTableRow} from './PlainTableRow';
 
 export type GroupManagementScreenProps = {route: {params?: {groupId?: number}}};
 
@@ -50,8 +52,13 @@ function useConfirmRemoveGroupMembership(group: Group | undefined) {
 /** One group's details and members: add a member by user id and role, remove one after a confirmation. */
 export function GroupManagementScreen({route}: GroupManagementScreenProps) {
   const groupId = route.params?.groupId ?? 0;
-  const {data: group, isPending: isGroupLoading} = useGroupInfoQuery(groupId);
-  const {data: memberships, isPending: isMembersLoading} = useGroupMembershipQuery(groupId);
+  // The drawer keeps the screen mounted: each showing reads the group's details anew (the members stay
+  // fresh for an hour).
+  const isShown = useIsFocused();
+  const {data: group, isPending: isGroupLoading} = useGroupInfoQuery(groupId, {subscribed: isShown});
+  const {data: memberships, isPending: isMembersLoading} = useGroupMembershipQuery(groupId, {
+    subscribed: isShown,
+  });
   const addMember = useAddGroupMember(group);
   const confirmRemoveGroupMembership = useConfirmRemoveGroupMembership(group);
   const [isAddOpen, setIsAddOpen] = useState(false);
@@ -95,8 +102,7 @@ export function GroupManagementScreen({route}: GroupManagementScreenProps) {
           <DataTable.Title style={styles.iconColumn}>{''}</DataTable.Title>
         </DataTable.Header>
         {memberships.map((membership) => (
-          // A plain row: a pressable table row would hold the remove button inside a second button.
-          <View key={membership.id} style={styles.memberRow} testID={`membership-${membership.id}`}>
+          <PlainTableRow key={membership.id} testID={`membership-${membership.id}`}>
             <DataTable.Cell>{membership.userId}</DataTable.Cell>
             <DataTable.Cell>{membership.role}</DataTable.Cell>
             <DataTable.Cell>{new Date(membership.createdAt).toLocaleDateString()}</DataTable.Cell>
@@ -107,7 +113,7 @@ export function GroupManagementScreen({route}: GroupManagementScreenProps) {
                 onPress={() => confirmRemoveGroupMembership(membership.id)}
               />
             </View>
-          </View>
+          </PlainTableRow>
         ))}
         {isAddOpen ? (
           <View style={styles.addRow}>
@@ -161,13 +167,6 @@ const styles = StyleSheet.create({
   heading: {fontSize: 18, fontWeight: 'bold', marginTop: 8},
   detailValue: {flex: 2},
   iconColumn: {flex: 0.5, justifyContent: 'center'},
-  memberRow: {
-    flexDirection: 'row',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.mocks.borderLightGray,
-  },
   addRow: {flexDirection: 'row', alignItems: 'flex-start', gap: 4, paddingVertical: 4},
   addCell: {flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 12, paddingHorizontal: 16},
   idField: {

@@ -5,6 +5,7 @@ import type {SeededUser} from '../../../service/src/testing/harness';
 import {createPhotoMeal, createTextMeal, jpegOf, upload} from '../../../service/src/testing/fixtures';
 
 import {AllMealList} from './AllMealList';
+import {openDrawerItem, renderAdminPage, selectUserById, shownDrawerRoute} from './adminPageWorld';
 import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {toggledReview} from './MealDetails';
 import {captureTimeText, ratingText, shortDayText} from './mealRowText';
@@ -143,6 +144,22 @@ describe('UserMealList', () => {
       `GET /meals?skip=20&take=20&orderBy=createDate:desc&where=userId:int(${owner.id})`,
     ]);
   });
+
+  it.each(['0', '-3', 'abc'])(
+    'asks nothing for the invalid selected id "%s", also when opened again from the drawer',
+    async (text) => {
+      renderAdminPage(world.client, world.admin.id);
+      selectUserById(text);
+      const sent = world.traceRequests();
+      openDrawerItem('User Meals');
+      expect(shownDrawerRoute()?.name).toBe('UserMeals');
+      openDrawerItem('Debug');
+      openDrawerItem('User Meals');
+      await eventually(() => expect(world.client.isFetching()).toBe(0));
+      expect(sent.filter((request) => request.startsWith('GET /meals'))).toEqual([]);
+      expect(screen.queryAllByTestId(/^meal-row-/)).toHaveLength(0);
+    },
+  );
 
   it('shows the header alone for a user without meals', async () => {
     const owner = await world.service.seedUser();

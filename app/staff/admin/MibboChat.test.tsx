@@ -3,7 +3,8 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {http} from '#/api/http';
 import {talkToMibbo} from '#/api/mibbo';
 
-import {setUpAdminWorld} from './adminTestWorld';
+import {openDrawerItem, renderAdminPage, selectUserById} from './adminPageWorld';
+import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {DEFAULT_USER_PROMPT, MibboChat, NO_RESPONSE_YET, SYSTEM_PROMPT_TEMPLATES} from './MibboChat';
 import {renderAdminScreen, userRoute} from './renderAdminScreen';
 
@@ -98,6 +99,26 @@ describe('MibboChat', () => {
     expect(box().props.value).toHaveLength(500);
     const label = name === 'system' ? 'System Prompt - 500/500' : 'User Prompt - 500/500';
     expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('starts another selected user from a locked, empty system prompt and no answer', async () => {
+    const next = await world.service.seedUser();
+    renderAdminPage(world.client, world.admin.id);
+    selectUserById(String(world.user.id));
+    openDrawerItem('Mibbo');
+    await eventually(() => expect(screen.getByText('Email: ' + world.user.email)).toBeTruthy());
+    chooseDietitian();
+    fireEvent.changeText(userBox(), 'What should I eat tonight?');
+    expect(sendButton()).toBeEnabled();
+
+    selectUserById(String(next.id));
+    openDrawerItem('Mibbo');
+    await eventually(() => expect(screen.getByText('Email: ' + next.email)).toBeTruthy());
+    expect(systemBox().props.value).toBe('');
+    expect(systemBox().props.editable).toBe(false);
+    expect(sendButton()).toBeDisabled();
+    expect(userBox().props.value).toBe(DEFAULT_USER_PROMPT);
+    expect(responseBox().props.value).toBe(JSON.stringify(NO_RESPONSE_YET));
   });
 
   it('for a plain user naming someone else: the info read is refused and the assistant call too', async () => {

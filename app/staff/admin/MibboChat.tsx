@@ -35,6 +35,12 @@ function errorText(error: unknown): string {
 /** Tries a system prompt and a question against the assistant for the selected user, showing the raw answer. */
 export function MibboChat({route}: {route: {params?: AdminUserParams}}) {
   const userId = routeUserId(route.params);
+  // The drawer keeps the screen mounted: prompts and the answer belong to one user, so another user's
+  // start again from a locked system prompt.
+  return <PromptTester key={userId} userId={userId} />;
+}
+
+function PromptTester({userId}: {userId: number}) {
   const {data: user} = useUserInfoQuery(userId);
   const {
     text: systemPrompt,

@@ -4,7 +4,8 @@ import {http} from '#/api/http';
 import {pushNotifyUsers} from '#/api/push';
 
 import {adminMessageRequest, MESSAGE_TEMPLATES} from './adminMessage';
-import {setUpAdminWorld} from './adminTestWorld';
+import {openDrawerItem, renderAdminPage, selectUserById} from './adminPageWorld';
+import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {NotificationHub} from './NotificationHub';
 import {renderAdminScreen, userRoute} from './renderAdminScreen';
 
@@ -88,6 +89,27 @@ describe('NotificationHub', () => {
     const template = MESSAGE_TEMPLATES.find(({name}) => name === 'Positive_Feedback');
     expect(messageBox().props.value).toBe(template?.text);
     expect(messageBox().props.editable).toBe(true);
+  });
+
+  it('starts another selected user from an empty, locked box, so nothing composed for one user goes to the next', async () => {
+    const next = await world.service.seedUser();
+    renderAdminPage(world.client, world.admin.id);
+    selectUserById(String(world.user.id));
+    openDrawerItem('Notification Hub');
+    await eventually(() => expect(screen.getByText('Email: ' + world.user.email)).toBeTruthy());
+    chooseTemplate('Feedback_Request');
+    expect(sendButton()).toBeEnabled();
+
+    selectUserById(String(next.id));
+    openDrawerItem('Notification Hub');
+    await eventually(() => expect(screen.getByText('Email: ' + next.email)).toBeTruthy());
+    expect(messageBox().props.value).toBe('');
+    expect(messageBox().props.editable).toBe(false);
+    expect(screen.getByText('0/140')).toBeTruthy();
+    expect(sendButton()).toBeDisabled();
+    fireEvent.press(sendButton());
+    await eventually(() => expect(world.client.isMutating()).toBe(0));
+    expect(await world.service.pushes(next.id)).toEqual([]);
   });
 
   it('waits on "Loading..." for an invalid selection, sending no request', async () => {

@@ -21,6 +21,12 @@ const templateOptions = MESSAGE_TEMPLATES.map(({name}) => ({label: name, value: 
 /** One push with a short staff message to the selected user, starting from a template. */
 export function NotificationHub({route}: {route: {params?: AdminUserParams}}) {
   const userId = routeUserId(route.params);
+  // The drawer keeps the screen mounted: a message is written for one user, so another user's starts
+  // again from an empty, locked box.
+  return <MessageForm key={userId} userId={userId} />;
+}
+
+function MessageForm({userId}: {userId: number}) {
   const {data: user} = useUserInfoQuery(userId);
   const {mutate: sendMessage} = useSendAdminMessageMutator();
   const {

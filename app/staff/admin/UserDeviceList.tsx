@@ -1,3 +1,4 @@
+import {useIsFocused} from '@react-navigation/native';
 import {useState} from 'react';
 import {FlatList, StyleSheet, View} from 'react-native';
 import {DataTable} from 'react-native-paper';
@@ -26,7 +27,8 @@ async function logNativeToken(): Promise<void> {
 /** The route's user's push devices, and registration of the phone in hand as one of them. */
 export function UserDeviceList({route}: AdminScreenProps<'UserDevices'>) {
   const userId = routeUserId(route.params);
-  const devices = useGetUserDevicesQuery({userId});
+  // The drawer keeps the screen mounted; each showing reads the devices anew.
+  const devices = useGetUserDevicesQuery({userId, subscribed: useIsFocused()});
   const addDevice = useAddDeviceMutator();
   const [shownDeviceId, setShownDeviceId] = useState<number | null>(null);
   const rows: UserDevice[] = [...(devices.data ?? [])].sort(sortByCreatedAtMostRecentFirst);

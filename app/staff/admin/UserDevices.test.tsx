@@ -1,3 +1,4 @@
+import {NavigationContainer} from '@react-navigation/native';
 import {fireEvent, screen} from '@testing-library/react-native';
 import {Alert, FlatList} from 'react-native';
 
@@ -5,6 +6,7 @@ import {notificationsFake} from '#/testing/fakeNotifications';
 
 import type {SeededUser} from '../../../service/src/testing/harness';
 
+import {openDrawerItem, renderAdminPage, selectUserById} from './adminPageWorld';
 import {eventually, pressAlertButton, setUpAdminWorld} from './adminTestWorld';
 import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {UserDeviceList} from './UserDeviceList';
@@ -70,7 +72,12 @@ async function ownPhone(user: SeededUser): Promise<ServiceDevice> {
 
 function renderFor(userId: number) {
   const {props} = adminScreenProps('UserDevices', {userId});
-  return renderAdminScreen(world.client, <UserDeviceList {...props} />);
+  return renderAdminScreen(
+    world.client,
+    <NavigationContainer>
+      <UserDeviceList {...props} />
+    </NavigationContainer>,
+  );
 }
 
 const rows = () => screen.UNSAFE_getByType(FlatList).props.data as ServiceDevice[];
@@ -141,6 +148,26 @@ describe('UserDeviceList', () => {
     fireEvent.press(screen.getByText('Reload'));
     await eventually(() => expect(log).toHaveBeenCalledWith('Device token: {"type":"ios","hasToken":true}'));
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+  });
+});
+
+describe('UserDeviceList in the drawer', () => {
+  it('reads the devices anew each time it is shown again, so a device added meanwhile shows without "Refresh"', async () => {
+    const user = await world.service.seedUser();
+    renderAdminPage(world.client, world.admin.id);
+    selectUserById(String(user.id));
+    const sent = world.traceRequests();
+    const deviceReads = () => sent.filter((request) => request === `GET user/${user.id}/device`);
+    openDrawerItem('User Devices');
+    await eventually(() => expect(deviceReads()).toHaveLength(1));
+    await eventually(() => expect(world.client.isFetching()).toBe(0));
+    expect(screen.queryAllByTestId(/^device-row-/)).toHaveLength(0);
+
+    openDrawerItem('Preferences');
+    const own = await ownPhone(user);
+    openDrawerItem('User Devices');
+    await eventually(() => expect(screen.getByTestId('device-row-' + own.id)).toBeTruthy());
+    expect(deviceReads()).toHaveLength(2);
   });
 });
 

@@ -17,6 +17,7 @@ import {showAlert} from '#/platform/alert';
 
 import {routeUserId, type AdminScreenProps} from './adminRoutes';
 import {attributeText, attributeValueToSend} from './attributeValue';
+import {PlainTableRow} from './PlainTableRow';
 
 function localDateTime(iso: string | null | undefined): string {
   if (iso === null || iso === undefined) {
@@ -107,7 +108,7 @@ export function UserManagement({route}: AdminScreenProps<'UserInfo'>) {
           <DataTable.Title style={styles.iconCell}>{''}</DataTable.Title>
         </DataTable.Header>
         {Object.entries(attributes).map(([name, value]) => (
-          <View key={name} style={styles.attributeRow} testID={'attribute-row-' + name}>
+          <PlainTableRow key={name} testID={'attribute-row-' + name}>
             <DataTable.Cell>{name}</DataTable.Cell>
             <DataTable.Cell>{attributeText(value)}</DataTable.Cell>
             <View style={styles.iconCell}>
@@ -120,7 +121,7 @@ export function UserManagement({route}: AdminScreenProps<'UserInfo'>) {
                 onPress={() => confirmRemoval(name)}
               />
             </View>
-          </View>
+          </PlainTableRow>
         ))}
         {isAddRowOpen ? (
           <View style={styles.openRow}>
@@ -177,14 +178,6 @@ const styles = StyleSheet.create({
   iconCell: {flex: 0.4, justifyContent: 'center', alignItems: 'center'},
   addRow: {flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6},
   openRow: {paddingHorizontal: 16, paddingVertical: 6},
-  // Plain rows: a table row that is not pressable marks the buttons in it disabled.
-  attributeRow: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: theme.mocks.borderLightGray,
-  },
   field: {
     flex: 1,
     borderWidth: 1,

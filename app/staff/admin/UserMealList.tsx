@@ -55,6 +55,8 @@ export function UserMealList({route, navigation}: AdminScreenProps<'UserMeals'>)
     take: PAGE_SIZE,
     orderBy: 'createDate:desc',
     where: 'userId:int(' + userId + ')',
+    // An invalid selected id (0, negative, NaN) names no user: the list waits, as user-scoped reads do.
+    enabled: userId > 0,
   });
   const pairs = useMemo(
     () => mealsOfPages(pages.data?.pages).map((meal) => ({userId, mealId: meal.id})),

@@ -1,4 +1,5 @@
 import {
+  DrawerActions,
   NavigationContainer,
   createNavigationContainerRef,
   type NavigationState,
@@ -7,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import type {QueryClient} from '@tanstack/react-query';
-import {act, configure} from '@testing-library/react-native';
+import {act, configure, fireEvent, screen} from '@testing-library/react-native';
 import {Text} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
@@ -73,4 +74,18 @@ export function isDrawerOpen(): boolean {
 export function shownDrawerRoute(): {name: string; params?: object} | undefined {
   const state = drawerState();
   return state === undefined ? undefined : state.routes[state.index];
+}
+
+/** Opens the drawer and presses the item of that label ("User Info" is also a section heading: the last match). */
+export function openDrawerItem(label: string): void {
+  act(() => mainNavigation.dispatch(DrawerActions.openDrawer()));
+  const items = screen.getAllByRole('button', {name: label});
+  fireEvent.press(items[items.length - 1]);
+}
+
+/** Selects the user whose id staff type into the selection screen's field, taken by its arrow. */
+export function selectUserById(text: string): void {
+  openDrawerItem('Select User');
+  fireEvent.changeText(screen.getByTestId('user-id-field'), text);
+  fireEvent.press(screen.getByLabelText('Select user id'));
 }
