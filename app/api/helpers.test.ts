@@ -62,14 +62,24 @@ describe('unit conversions', () => {
 describe('convertStringToFloatIfFinite', () => {
   it.each([
     ['12.5 g', 12.5],
-    ['  -3e2kcal', -300],
-    ['.5', 0.5],
+    ['  -3e2kcal', -3],
+    ['5e1', 5],
+    ['1e999', 1],
+    ['+.5', 0.5],
+    ['7.', 7],
+    ['1.2.3', 1.2],
     ['abc 12', undefined],
     ['', undefined],
+    ['-', undefined],
+    ['.', undefined],
     ['Infinity', undefined],
-    ['1e400', undefined],
+    ['-Infinity', undefined],
   ])('%p reads as %p', (text, expected) => {
     expect(convertStringToFloatIfFinite(text)).toBe(expected);
+  });
+
+  it('reads nothing from digits too many for a finite number', () => {
+    expect(convertStringToFloatIfFinite('1' + '0'.repeat(400))).toBeUndefined();
   });
 });
 

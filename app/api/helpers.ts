@@ -41,11 +41,26 @@ export function convertFtInToCm(feet: number, inches: number): number {
   return (feet * 12 + inches) * 2.54;
 }
 
+const LEADING_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)/;
+
+/**
+ * The decimal number a typed text begins with, after optional blanks and a sign: digits with at most one
+ * point, the rest of the text ignored ("12.5 g" reads 12.5, "5e1" reads 5, "Infinity" reads nothing). None
+ * when the text does not begin with a number, or has too many digits for a finite one.
+ */
+export function leadingDecimalOf(text: string): number | undefined {
+  const match = LEADING_DECIMAL.exec(text);
+  if (!match) {
+    return undefined;
+  }
+  const value = Number(match[0].trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** Reads the leading decimal number of a text ("12.5 g" gives 12.5); no value unless it is finite. */
 export function convertStringToFloatIfFinite(text: string): number | undefined {
   console.log('convertStringToFloatIfFinite(' + text + ')');
-  const value = parseFloat(text);
-  return Number.isFinite(value) ? value : undefined;
+  return leadingDecimalOf(text);
 }
 
 /** The phone's own time zone, by its IANA name. */
