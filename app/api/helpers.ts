@@ -68,6 +68,41 @@ export function phoneTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
+/** The calendar day ("YYYY-MM-DD") of an instant in the zone. */
+export function calendarDayOf(instant: Date, timeZone: string): string {
+  return formatInTimeZone(instant, timeZone, 'yyyy-MM-dd');
+}
+
+/** The calendar day `days` days after (or, negative, before) a "YYYY-MM-DD" day, counted on the calendar. */
+export function shiftCalendarDay(day: string, days: number): string {
+  const [year, month, dayOfMonth] = day.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, dayOfMonth + days)).toISOString().slice(0, 10);
+}
+
+/**
+ * The first instant of a "YYYY-MM-DD" day in the zone: its midnight, or, where the clocks skip midnight
+ * that day (as in Santiago or Havana), the moment they jump. Midnight read as a wall-clock time is then
+ * 23:00 of the day before, which would key that day twice and end it an hour early.
+ */
+export function startOfZonedDay(day: string, timeZone: string): Date {
+  const midnight = fromZonedTime(`${day}T00:00:00`, timeZone);
+  if (calendarDayOf(midnight, timeZone) === day) {
+    return midnight;
+  }
+  // The day begins at the jump: after that reading, which is still the day before, and before noon.
+  let before = midnight.getTime();
+  let after = fromZonedTime(`${day}T12:00:00`, timeZone).getTime();
+  while (after - before > 1) {
+    const middle = Math.floor((before + after) / 2);
+    if (calendarDayOf(new Date(middle), timeZone) === day) {
+      after = middle;
+    } else {
+      before = middle;
+    }
+  }
+  return new Date(after);
+}
+
 /**
  * A UTC date-time text (an offset in it is honoured) as wall-clock time in the named zone, or the
  * phone's own. A text that is not a date-time gives "".
