@@ -5,6 +5,7 @@ import {fireEvent, render, screen, waitFor} from '@testing-library/react-native'
 import {UserIdContext} from '#/api/UserIdContext';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {useIsForeground} from '#/frame/useIsForeground';
+import {showAlert} from '#/platform/alert';
 import {setAnalyticsSink, type AnalyticsEvent} from '#/platform/analytics';
 import {openAppSettings} from '#/platform/links';
 import {notificationsFake} from '#/testing/fakeNotifications';
@@ -19,6 +20,7 @@ jest.mock('#/platform/device', () => ({
   isPhysicalDevice: () => true,
 }));
 jest.mock('#/platform/links', () => ({openAppSettings: jest.fn()}));
+jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 jest.mock('#/frame/useIsForeground', () => ({useIsForeground: jest.fn(() => true)}));
 type MockPickerProps = {
   visible: boolean;
@@ -107,6 +109,20 @@ describe('NotificationsPage with permission', () => {
     expect(saves).toEqual(['notifications_page_save_gt_0', 'notifications_page_save_1']);
     expect(events.find((event) => event.name === 'notifications_page_save_1')?.params).toEqual({userId: 7});
     expect(screen.getByText('Meal Reminders Saved!')).toBeTruthy();
+  });
+
+  it('tells the user when the reminders cannot be saved, and confirms nothing', async () => {
+    await showReminders();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
+    fireEvent(reminderSwitch('Lunch'), 'valueChange', true);
+    await waitFor(() =>
+      expect(showAlert).toHaveBeenCalledWith('Your meal reminders could not be saved. Please try again.'),
+    );
+    expect(eventNames().some((name) => name.startsWith('notifications_page_save'))).toBe(false);
+    expect(await notificationsFake.scheduled()).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(
+      'NotificationsPage - could not save the reminders: Error: storage full',
+    );
   });
 
   it('switching the last reminder off stores four nulls and schedules nothing', async () => {

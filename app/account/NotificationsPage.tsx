@@ -10,6 +10,7 @@ import {theme} from '#/components/utils/theme';
 import {LoadingScreen} from '#/frame/LoadingScreen';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {useIsForeground} from '#/frame/useIsForeground';
+import {showAlert} from '#/platform/alert';
 import {logEvent} from '#/platform/analytics';
 import {openAppSettings} from '#/platform/links';
 import {canRemindWithoutPush} from '#/platform/notifications';
@@ -23,6 +24,8 @@ import {
   type ReminderTimes,
 } from '#/api/mealReminders';
 import {ModifiableTime} from './ModifiableTime';
+
+const SAVE_FAILED = 'Your meal reminders could not be saved. Please try again.';
 
 /** The push token, or none; a failure to obtain one counts as none, so the page never stays loading. */
 async function obtainPushToken(): Promise<string | undefined> {
@@ -116,15 +119,20 @@ export function NotificationsPage({navigation}: AppNavScreenProps<'Notifications
     const next = latestTimes.current.map((current, index) => (index === position ? time : current));
     latestTimes.current = next;
     setTimes(next);
-    saveMealReminders(next).then((count) => {
-      if (count > 0) {
-        logEvent('notifications_page_save_gt_0', {userId});
-        logEvent('notifications_page_save_' + count, {userId});
-      } else {
-        logEvent('notifications_page_save_0', {userId});
-      }
-      confirmation.show();
-    });
+    saveMealReminders(next)
+      .then((count) => {
+        if (count > 0) {
+          logEvent('notifications_page_save_gt_0', {userId});
+          logEvent('notifications_page_save_' + count, {userId});
+        } else {
+          logEvent('notifications_page_save_0', {userId});
+        }
+        confirmation.show();
+      })
+      .catch((error: unknown) => {
+        console.log('NotificationsPage - could not save the reminders: ' + String(error));
+        showAlert(SAVE_FAILED);
+      });
   };
 
   const leave = () => navigation.popToTop();

@@ -11,6 +11,8 @@ import {
   lbsToKg,
   localIsoDateStrToUtcIsoDateStr,
   map2D,
+  shiftCalendarDay,
+  startOfZonedDay,
   sum,
   utcIsoDateStrToLocalIsoDateStr,
 } from './helpers';
@@ -59,17 +61,46 @@ describe('unit conversions', () => {
   });
 });
 
+describe('startOfZonedDay', () => {
+  it.each([
+    ['an ordinary day', '2026-06-03', 'America/Santiago', '2026-06-03T04:00:00.000Z'],
+    ['a day whose midnight the clocks skip', '2026-09-06', 'America/Santiago', '2026-09-06T04:00:00.000Z'],
+    ['a day that follows an hour lived twice', '2026-04-05', 'America/Santiago', '2026-04-05T04:00:00.000Z'],
+    ['a day whose midnight Havana skips', '2026-03-08', 'America/Havana', '2026-03-08T05:00:00.000Z'],
+    ['the day the clocks go forward at 02:00', '2026-03-08', 'America/New_York', '2026-03-08T05:00:00.000Z'],
+    ['a day east of Greenwich', '2026-03-21', 'Asia/Tehran', '2026-03-20T20:30:00.000Z'],
+  ])('begins %s (%s in %s) at %s', (_case, day, zone, start) => {
+    expect(startOfZonedDay(day, zone).toISOString()).toBe(start);
+  });
+
+  it('counts days on the calendar, across months and years', () => {
+    expect(shiftCalendarDay('2026-02-28', 1)).toBe('2026-03-01');
+    expect(shiftCalendarDay('2026-01-01', -1)).toBe('2025-12-31');
+    expect(shiftCalendarDay('2024-02-28', 1)).toBe('2024-02-29');
+  });
+});
+
 describe('convertStringToFloatIfFinite', () => {
   it.each([
     ['12.5 g', 12.5],
-    ['  -3e2kcal', -300],
-    ['.5', 0.5],
+    ['  -3e2kcal', -3],
+    ['5e1', 5],
+    ['1e999', 1],
+    ['+.5', 0.5],
+    ['7.', 7],
+    ['1.2.3', 1.2],
     ['abc 12', undefined],
     ['', undefined],
+    ['-', undefined],
+    ['.', undefined],
     ['Infinity', undefined],
-    ['1e400', undefined],
+    ['-Infinity', undefined],
   ])('%p reads as %p', (text, expected) => {
     expect(convertStringToFloatIfFinite(text)).toBe(expected);
+  });
+
+  it('reads nothing from digits too many for a finite number', () => {
+    expect(convertStringToFloatIfFinite('1' + '0'.repeat(400))).toBeUndefined();
   });
 });
 

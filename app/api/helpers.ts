@@ -41,16 +41,66 @@ export function convertFtInToCm(feet: number, inches: number): number {
   return (feet * 12 + inches) * 2.54;
 }
 
+const LEADING_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)/;
+
+/**
+ * The decimal number a typed text begins with, after optional blanks and a sign: digits with at most one
+ * point, the rest of the text ignored ("12.5 g" reads 12.5, "5e1" reads 5, "Infinity" reads nothing). None
+ * when the text does not begin with a number, or has too many digits for a finite one.
+ */
+export function leadingDecimalOf(text: string): number | undefined {
+  const match = LEADING_DECIMAL.exec(text);
+  if (!match) {
+    return undefined;
+  }
+  const value = Number(match[0].trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** Reads the leading decimal number of a text ("12.5 g" gives 12.5); no value unless it is finite. */
 export function convertStringToFloatIfFinite(text: string): number | undefined {
   console.log('convertStringToFloatIfFinite(' + text + ')');
-  const value = parseFloat(text);
-  return Number.isFinite(value) ? value : undefined;
+  return leadingDecimalOf(text);
 }
 
 /** The phone's own time zone, by its IANA name. */
 export function phoneTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The calendar day ("YYYY-MM-DD") of an instant in the zone. */
+export function calendarDayOf(instant: Date, timeZone: string): string {
+  return formatInTimeZone(instant, timeZone, 'yyyy-MM-dd');
+}
+
+/** The calendar day `days` days after (or, negative, before) a "YYYY-MM-DD" day, counted on the calendar. */
+export function shiftCalendarDay(day: string, days: number): string {
+  const [year, month, dayOfMonth] = day.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, dayOfMonth + days)).toISOString().slice(0, 10);
+}
+
+/**
+ * The first instant of a "YYYY-MM-DD" day in the zone: its midnight, or, where the clocks skip midnight
+ * that day (as in Santiago or Havana), the moment they jump. Midnight read as a wall-clock time is then
+ * 23:00 of the day before, which would key that day twice and end it an hour early.
+ */
+export function startOfZonedDay(day: string, timeZone: string): Date {
+  const midnight = fromZonedTime(`${day}T00:00:00`, timeZone);
+  if (calendarDayOf(midnight, timeZone) === day) {
+    return midnight;
+  }
+  // The day begins at the jump: after that reading, which is still the day before, and before noon.
+  let before = midnight.getTime();
+  let after = fromZonedTime(`${day}T12:00:00`, timeZone).getTime();
+  while (after - before > 1) {
+    const middle = Math.floor((before + after) / 2);
+    if (calendarDayOf(new Date(middle), timeZone) === day) {
+      after = middle;
+    } else {
+      before = middle;
+    }
+  }
+  return new Date(after);
 }
 
 /**

@@ -20,8 +20,8 @@ export function AppBarHeader({route, options, navigation}: NativeStackHeaderProp
   const isDiary = route.name === 'MyDataPage';
   const canGoBack = navigation.canGoBack();
 
-  const openChatMenu = async () => {
-    await logEvent('chat_menu_page_opened', {userId});
+  const openChatMenu = () => {
+    void logEvent('chat_menu_page_opened', {userId});
     navigation.navigate('ChatMenuPage');
   };
 

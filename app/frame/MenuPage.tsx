@@ -41,10 +41,10 @@ export function MenuPage({navigation}: AppNavScreenProps<'MenuPage'>) {
 
   const {isAdmin, isAnnotator} = staffRolesOf(groups.data);
 
-  /** Logs the entry's event, when it has one, before moving on. */
-  const open = async (go: () => void, event?: string) => {
+  /** Logs the entry's event, when it has one, and moves on without waiting for the log. */
+  const open = (go: () => void, event?: string) => {
     if (event !== undefined) {
-      await logEvent(event, {userId});
+      void logEvent(event, {userId});
     }
     go();
   };

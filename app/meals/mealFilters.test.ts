@@ -35,6 +35,14 @@ describe('createMealDateFilter', () => {
     expect((Date.parse(end) - Date.parse(start)) / HOUR_MS).toBe(hours);
   });
 
+  it.each([
+    ['America/Santiago', '2026-09-06T15:00:00.000Z', '2026-09-06T04:00:00.000Z', '2026-09-07T03:00:00.000Z'],
+    ['America/Havana', '2026-03-08T15:00:00.000Z', '2026-03-08T05:00:00.000Z', '2026-03-09T04:00:00.000Z'],
+    ['Asia/Beirut', '2026-03-29T09:00:00.000Z', '2026-03-28T22:00:00.000Z', '2026-03-29T21:00:00.000Z'],
+  ])('in %s, where the clocks skip midnight, starts the day at the jump', (zone, text, start, end) => {
+    expect(createMealDateFilter({date: text, timeZone: zone})).toEqual({start, end});
+  });
+
   it("takes the phone's own zone when none is named", () => {
     const phoneZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     const date = new Date(2024, 5, 3, 12, 0);
@@ -42,8 +50,16 @@ describe('createMealDateFilter', () => {
     expect(createMealDateFilter({date}).start).toBe(new Date(2024, 5, 3).toISOString());
   });
 
-  it('takes the current day when given nothing that is a date', () => {
-    expect(createMealDateFilter({date: 42})).toEqual(createMealDateFilter({date: new Date()}));
+  it.each([
+    ['a number', 42],
+    ['a text that is no date', 'not a date'],
+    ['an empty text', ''],
+    ['a date that is no time', new Date(Number.NaN)],
+    ['nothing', undefined],
+  ])('takes the current day when given %s', (_case, date) => {
+    expect(createMealDateFilter({date, timeZone})).toEqual(
+      createMealDateFilter({date: new Date(), timeZone}),
+    );
   });
 });
 

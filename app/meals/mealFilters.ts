@@ -1,39 +1,31 @@
-import {formatInTimeZone, fromZonedTime} from 'date-fns-tz';
-
 import {mealTimes} from '#/api/constants';
-import {phoneTimeZone} from '#/api/helpers';
+import {calendarDayOf, phoneTimeZone, shiftCalendarDay, startOfZonedDay} from '#/api/helpers';
 
 import {MealType, type MealEntity, type MealIdWithUserId} from './mealRecords';
 
 /** The two ends of a local day as UTC texts: local midnight at its start and at the start of the next day. */
 export type MealDateFilter = {start: string; end: string};
 
+/** The date itself, a text read as a date; anything else, a text that is no date included, means now. */
 function dateOf(date: unknown): Date {
-  if (date instanceof Date) {
-    return date;
-  }
-  if (typeof date === 'string') {
-    return new Date(date);
-  }
-  return new Date();
+  const read = date instanceof Date || typeof date === 'string' ? new Date(date) : new Date(Number.NaN);
+  return Number.isNaN(read.getTime()) ? new Date() : read;
 }
 
 /**
- * The local day of the date (a text is parsed; anything else means now), in the phone's time zone unless
- * another is named. The next midnight is found on the calendar, not by adding 24 hours, so days when the
- * clocks change span 23 or 25 hours.
+ * The local day of the date, in the phone's time zone unless another is named. The next day is found on
+ * the calendar, not by adding 24 hours, so days when the clocks change span 23 or 25 hours; where the
+ * clocks skip midnight a day starts at the jump.
  */
 export function createMealDateFilter({
   date,
   timeZone,
 }: {date?: unknown; timeZone?: string} = {}): MealDateFilter {
   const zone = timeZone ?? phoneTimeZone();
-  const day = formatInTimeZone(dateOf(date), zone, 'yyyy-MM-dd');
-  const [year, month, dayOfMonth] = day.split('-').map(Number);
-  const nextDay = new Date(Date.UTC(year, month - 1, dayOfMonth + 1)).toISOString().slice(0, 10);
+  const day = calendarDayOf(dateOf(date), zone);
   return {
-    start: fromZonedTime(`${day}T00:00:00`, zone).toISOString(),
-    end: fromZonedTime(`${nextDay}T00:00:00`, zone).toISOString(),
+    start: startOfZonedDay(day, zone).toISOString(),
+    end: startOfZonedDay(shiftCalendarDay(day, 1), zone).toISOString(),
   };
 }
 

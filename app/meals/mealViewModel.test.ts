@@ -121,6 +121,26 @@ describe('createExtendedMealProps', () => {
     expect(FoodDatabase.nutrients('older stew')).toBeNull();
   });
 
+  it.each([
+    ['null', null],
+    ['a text', 'oops'],
+  ])(
+    'passes over a nutrition label whose data is %s, for an older one or the defaults',
+    async (_case, data) => {
+      const broken = label(
+        'text_submission_nutrition_data',
+        {type: 'text_submission_nutrition_data', data},
+        '2024-03-07T13:00:00.000Z',
+      );
+      const older = nutritionLabel([food('older stew', 100)], '2024-03-07T12:05:00.000Z');
+      const withOlder = await createExtendedMealProps({meal: photoMeal({}, {labels: [older, broken]})});
+      expect(withOlder.foods.map((entry) => entry.food_name)).toEqual(['older stew']);
+      const alone = await createExtendedMealProps({meal: photoMeal({}, {labels: [broken]})});
+      expect(alone.foods).toEqual([]);
+      expect(alone.totalValues).toBeUndefined();
+    },
+  );
+
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['false: pending review', {isReviewed: false}, {hidePendingReview: true, isReviewed: false}],
     [

@@ -165,8 +165,9 @@ function setReviewFields(props: ExtendedMealProps, meal: MealEntity): void {
 }
 
 async function setNutritionFields(props: ExtendedMealProps, meal: MealEntity): Promise<void> {
+  // A label whose data is null or not an object holds no foods, like one without data: both are passed over.
   const labels = (meal.labels ?? []).filter(
-    (label) => label.typeName === NUTRITION_LABEL && isRecord(label.labels) && 'data' in label.labels,
+    (label) => label.typeName === NUTRITION_LABEL && isRecord(label.labels) && isRecord(label.labels.data),
   );
   const newest = newestOf(labels);
   if (!newest) {

@@ -277,8 +277,27 @@ describe('the meal endpoints against the service', () => {
   });
 });
 
-describe('getMealById answered with a list', () => {
-  it('gives the first element', async () => {
+describe('answers that are lists', () => {
+  it.each([
+    ['getMealById', () => getMealById({userId: 3, mealId: 5}), 'Error getting meal 5 for user 3'],
+    [
+      'getLabelIdForTypeAndVersion',
+      () => getLabelIdForTypeAndVersion({labelType: 'text_submission_nutrition_data', version: 1}),
+      'Error getting labelId for text_submission_nutrition_data:v1',
+    ],
+  ])('%s raises its own error for an empty list', async (_name, read, message) => {
+    const server = await startRecordingServer();
+    try {
+      pointHttpAt(server.origin);
+      server.answerWith(() => ({status: 200, body: []}));
+      await expect(read()).rejects.toThrow(message);
+    } finally {
+      pointHttpAt(world.proxy.origin);
+      await server.close();
+    }
+  });
+
+  it('getMealById gives the first element', async () => {
     const server = await startRecordingServer();
     try {
       pointHttpAt(server.origin);

@@ -100,10 +100,12 @@ export async function getMealById({
   const result = await http.get<MealEntity | MealEntity[]>(mealPath(userId, mealId), {
     params: {include, select},
   });
-  if (result.status !== 200) {
+  const meal = Array.isArray(result.data) ? result.data[0] : result.data;
+  // An empty list names no meal: a failure like any other, never a meal that is undefined.
+  if (result.status !== 200 || !meal) {
     throw new Error(`Error getting meal ${mealId} for user ${userId}`);
   }
-  return Array.isArray(result.data) ? result.data[0] : result.data;
+  return meal;
 }
 
 /** The fields of a meal to create; the upload chain builds it. */
@@ -285,10 +287,11 @@ export async function getLabelIdForTypeAndVersion({
   const result = await http.get<{id: number} | {id: number}[]>('/labelTypes/find', {
     params: {type: labelType, version},
   });
-  if (result.status !== 200) {
+  const found = Array.isArray(result.data) ? result.data[0] : result.data;
+  if (result.status !== 200 || !found) {
     throw new Error(`Error getting labelId for ${labelType}:v${version}`);
   }
-  return Array.isArray(result.data) ? result.data[0].id : result.data.id;
+  return found.id;
 }
 
 async function annotateMeal(mealId: number, type: string, data: unknown): Promise<true> {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {renderHook, waitFor} from '@testing-library/react-native';
 
+import {MalformedJsonItemError} from '#/api/jsonItemStore';
 import {filesFake} from '#/testing/fakeFiles';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
 
@@ -185,6 +186,20 @@ describe('changing and removing records', () => {
     expect(await readPendingMeals()).toEqual([record]);
     expect(console.log).toHaveBeenCalledWith('Pending meals cleared from device storage');
     expect(console.log).toHaveBeenCalledWith('Pending meal cache directory cleared');
+  });
+
+  it.each([
+    ['an add', () => addPendingMeal(capture())],
+    ['an update', () => updatePendingMeal('some-id', {mealId: 41})],
+    ['a removal', () => removePendingMeal('some-id')],
+  ])('refuses %s over a stored list that is not JSON, keeping what is stored', async (_change, change) => {
+    const malformed = '[{"localId": "some-id", "photoUris": ["file:///cache/Bitevale/photo_1.jpg"]';
+    await AsyncStorage.setItem(PENDING_UPLOADS_KEY, malformed);
+    await expect(change()).rejects.toThrow(MalformedJsonItemError);
+    await settled();
+    expect(await AsyncStorage.getItem(PENDING_UPLOADS_KEY)).toBe(malformed);
+    // A refused capture leaves none of its copies behind.
+    expect(filesFake.cachedFiles()).toEqual([]);
   });
 
   it('reads a missing or foreign storage item as an empty queue, and lists no folder before the first capture', async () => {

@@ -91,6 +91,12 @@ function fileNameOf(uri: string): string {
   return slash === -1 ? uri : uri.slice(slash + 1);
 }
 
+/**
+ * Every change keeps the records already queued, so a stored list that is not JSON fails the change
+ * rather than being rewritten without them, which would also orphan their cached files.
+ */
+const REFUSE_MALFORMED = {shouldRejectMalformed: true};
+
 function deleteInBackground(uris: readonly string[]): void {
   for (const uri of uris) {
     // A file that cannot be deleted stays behind; nothing depends on it any more.
@@ -167,7 +173,7 @@ export async function addPendingMeal(request: PendingMealRequest): Promise<Pendi
     localId,
   };
   try {
-    await deviceJson.update(PENDING_UPLOADS_KEY, (stored) => [record, ...listOf(stored)]);
+    await deviceJson.update(PENDING_UPLOADS_KEY, (stored) => [record, ...listOf(stored)], REFUSE_MALFORMED);
   } catch (error) {
     deleteInBackground([...photoUris, ...depthScanUris]);
     throw error;
@@ -177,8 +183,11 @@ export async function addPendingMeal(request: PendingMealRequest): Promise<Pendi
 
 /** Merges the fields into the record with that id (the fields win); gives a copy of the whole list. */
 export function updatePendingMeal(localId: string, fields: Partial<PendingMeal>): Promise<PendingMeal[]> {
-  return deviceJson.update(PENDING_UPLOADS_KEY, (stored) =>
-    listOf(stored).map((meal) => (meal.localId === localId ? {...meal, ...fields, localId} : meal)),
+  return deviceJson.update(
+    PENDING_UPLOADS_KEY,
+    (stored) =>
+      listOf(stored).map((meal) => (meal.localId === localId ? {...meal, ...fields, localId} : meal)),
+    REFUSE_MALFORMED,
   );
 }
 
@@ -188,11 +197,15 @@ export function updatePendingMeal(localId: string, fields: Partial<PendingMeal>)
  */
 export async function removePendingMeal(localId: string): Promise<void> {
   let removed: PendingMeal[] = [];
-  await deviceJson.update(PENDING_UPLOADS_KEY, (stored) => {
-    const list = listOf(stored);
-    removed = list.filter((meal) => meal.localId === localId);
-    return list.filter((meal) => meal.localId !== localId);
-  });
+  await deviceJson.update(
+    PENDING_UPLOADS_KEY,
+    (stored) => {
+      const list = listOf(stored);
+      removed = list.filter((meal) => meal.localId === localId);
+      return list.filter((meal) => meal.localId !== localId);
+    },
+    REFUSE_MALFORMED,
+  );
   deleteInBackground(filesOf(removed));
 }
 

@@ -54,7 +54,7 @@ describe('checking the fields', () => {
     ['a lone point', {Calories: '.'}, 'Calories must be a number.'],
     ['a lone minus sign', {Fat: '-'}, 'Fat must be a number.'],
     ['infinity, which storage would turn into null', {Carbs: 'Infinity'}, 'Carbs must be a number.'],
-    ['a number too large to hold', {Protein: '1e999'}, 'Protein must be a number.'],
+    ['a number too large to hold', {Protein: '1' + '0'.repeat(400)}, 'Protein must be a number.'],
     ['text', {Fiber: 'some'}, 'Fiber must be a number.'],
     ['no serving size', {'Serving size': ''}, 'You must provide an estimated serving size in grams.'],
     ['a serving size that is not a number', {'Serving size': 'big'}, 'Serving size must be a number.'],
@@ -95,11 +95,11 @@ describe('storing the food', () => {
     expect(FoodDatabase.allFoods()).toEqual([' Oat Bar']);
   });
 
-  it('reads the number a field begins with: 1,5 as 1, and 12.5 g as 12.5', async () => {
+  it('reads the number a field begins with: 1,5 as 1, 12.5 g as 12.5 and 2e2 as 2', async () => {
     const submit = renderForm({foodName: 'Oat Bar', massG: '0'});
-    fill({Calories: '1,5', Fat: ' 12.5 g', 'Portion Name': 'bite'});
+    fill({Calories: '1,5', Fat: ' 12.5 g', Carbs: '2e2', 'Portion Name': 'bite'});
     await pressSubmit();
-    expect(submit.mock.calls[0][0]).toMatchObject({energy_kcal: 1, fat_g: 12.5, mass_g: 0});
+    expect(submit.mock.calls[0][0]).toMatchObject({energy_kcal: 1, fat_g: 12.5, carb_g: 2, mass_g: 0});
     // A portion named without a size weighs 0 g.
     expect(submit.mock.calls[0][0].alt_measures).toContainEqual({qty: 1, measure: 'bite', serving_weight: 0});
   });

@@ -236,7 +236,7 @@ describe('lookups', () => {
       fireEvent.press(screen.getByText('Search More'));
     });
     expect(console.log).toHaveBeenCalledWith(
-      'FoodList - lookup of "x" failed: Error: Error requesting nutrition for query x',
+      'Lookup of "x" failed: Error: Error requesting nutrition for query x',
     );
     expect(screen.getByText('Search More')).toBeOnTheScreen();
   });

@@ -42,11 +42,9 @@ export function FoodList({foodHooks, showFreeTextSearch = false, defaultFreeText
   const [isNewFoodOpen, setIsNewFoodOpen] = useState(false);
   const [isQuantityOpen, setIsQuantityOpen] = useState(false);
 
-  // The lookups run without being waited for; a refused one is noted here and nowhere else.
+  // The lookups run without being waited for; a refused one ends the search and is noted on the console.
   const lookUp = (text: string, add: boolean) => {
-    findNutritionixFood(text, add).catch((error: unknown) => {
-      console.log('FoodList - lookup of "' + text + '" failed: ' + String(error));
-    });
+    void findNutritionixFood(text, add);
   };
 
   const addNames = (names: string[]) => {

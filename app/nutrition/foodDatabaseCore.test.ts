@@ -608,6 +608,33 @@ describe('own foods', () => {
     expect(FoodDatabase.allFoods()).toBe(names);
   });
 
+  it.each<[string, Partial<FoodNutritionEntryType>, string]>([
+    ['not-a-number calories', {energy_kcal: NaN}, 'energy_kcal'],
+    ['an infinite fat', {fat_g: Infinity}, 'fat_g'],
+    ['a not-a-number quantity', {serving_qty: NaN}, 'serving_qty'],
+    [
+      'a portion of no finite weight',
+      {alt_measures: [gram, {qty: 1, measure: 'bowl', serving_weight: NaN}]},
+      'alt_measures[1].serving_weight',
+    ],
+  ])('refuses a food with %s with a clear error, storing nothing', async (_case, overrides, named) => {
+    const names = FoodDatabase.allFoods();
+    const food = row('Mystery Stew', 250, [1, 'bowl'], [gram], overrides);
+    await expect(FoodDatabase.addCustomNutritionEntryComplete(food)).rejects.toThrow(
+      'addCustomNutritionEntryComplete: Mystery Stew has amounts that are not finite numbers: ' + named,
+    );
+    expect(storage.items.has(OWN_FOODS_STORAGE_KEY)).toBe(false);
+    expect(FoodDatabase.allFoods()).toBe(names);
+    expect(FoodDatabase.expandSearchTerm('mystery stew')).toBeNull();
+  });
+
+  it('refuses a new own food typed with a calorie figure that is not a number', async () => {
+    await expect(
+      FoodDatabase.addCustomNutritionEntry('Mystery Stew', NaN, 1, 1, 1, 1, 1, 1, 250),
+    ).rejects.toThrow('not finite numbers: energy_kcal');
+    expect(storage.items.has(OWN_FOODS_STORAGE_KEY)).toBe(false);
+  });
+
   it('drops stored elements that fail validation on the next add', async () => {
     storage.items.set(OWN_FOODS_STORAGE_KEY, JSON.stringify([{food_name: 'x', alt_measures: 'no'}]));
     await FoodDatabase.addCustomNutritionEntry('toast', 80, 1, 15, 3, 1, 150, 1, 30);
@@ -732,6 +759,15 @@ describe('barcodes', () => {
     const invalid = {food_name: 'bad', alt_measures: null} as unknown as FoodNutritionEntryType;
     await expect(FoodDatabase.saveLocalNutritionForUpc('1', invalid)).resolves.toBe(true);
     expect(FoodDatabase.localNutritionForUpc('1')).toBeNull();
+  });
+
+  it('answers true and logs the failure when device storage cannot keep the food', async () => {
+    const kv = createMemoryStorage();
+    await loadWith(TABLE, {...kv, setItem: () => Promise.reject(new Error('full'))});
+    const food = row('cereal', 40, [1, 'bowl'], [gram]);
+    await expect(FoodDatabase.saveLocalNutritionForUpc('5012345', food)).resolves.toBe(true);
+    expect(console.warn).toHaveBeenCalledWith('Could not save barcode 5012345 locally: Error: full');
+    expect(FoodDatabase.localNutritionForUpc('5012345')).toBeNull();
   });
 
   it('gives the first valid entry in map order with that exact barcode', async () => {

@@ -14,6 +14,7 @@ import {
   type NutrientKey,
   nutrientKeys as entryNutrientKeys,
   type TotalNutritionType,
+  nonFiniteAmountsOf,
   validateAltMeasureType,
   validateFoodNutritionEntryType,
 } from './foodNutritionEntry';
@@ -502,6 +503,15 @@ export class FoodDatabase {
       console.warn('addCustomNutritionEntryComplete: food failed validation: ' + String(nameOf(candidate)));
       return null;
     }
+    // Validation lets a not-a-number amount pass, but storage would turn it into null and lose the food
+    // at the next start: refused here, loudly, rather than reported as stored.
+    const nonFinite = nonFiniteAmountsOf(candidate);
+    if (nonFinite.length > 0) {
+      throw new Error(
+        `addCustomNutritionEntryComplete: ${candidate.food_name} has amounts that are not finite numbers: ` +
+          nonFinite.join(', '),
+      );
+    }
     if (!ownFoodsStore) {
       throw new Error('The food database is not loaded');
     }
@@ -566,11 +576,18 @@ export class FoodDatabase {
     return null;
   }
 
-  /** Gives the record the barcode (the caller's record changes) and stores it; true even when refused. */
+  /**
+   * Gives the record the barcode (the caller's record changes) and stores it; true even when refused or
+   * when storage fails, since the food was found all the same: the device copy only saves a later lookup.
+   */
   static async saveLocalNutritionForUpc(upc: string, record: FoodNutritionEntryType): Promise<true> {
     console.log('Saving barcode locally: ' + upc);
     record.upc = upc;
-    await FoodDatabase.addCustomNutritionEntryComplete(record);
+    try {
+      await FoodDatabase.addCustomNutritionEntryComplete(record);
+    } catch (error) {
+      console.warn('Could not save barcode ' + upc + ' locally: ' + String(error));
+    }
     return true;
   }
 

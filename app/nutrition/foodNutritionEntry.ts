@@ -131,6 +131,25 @@ export function validateFoodNutritionEntryType(value: unknown): value is FoodNut
   return Array.isArray(measures) && measures.every(validateAltMeasureType);
 }
 
+/**
+ * The amounts of a record that are numbers but not finite ones (NaN, ±Infinity), named by key and, for
+ * portion measures, by place ("alt_measures[1].serving_weight"). Stored as JSON they would turn into null,
+ * and the record would then fail validation and be dropped when read back.
+ */
+export function nonFiniteAmountsOf(entry: FoodNutritionEntryType): string[] {
+  const amounts: string[] = [...nutrientKeys, 'serving_qty' as const].filter(
+    (key) => typeof entry[key] === 'number' && !Number.isFinite(entry[key]),
+  );
+  entry.alt_measures.forEach((measure, index) => {
+    for (const key of ['qty', 'serving_weight'] as const) {
+      if (!Number.isFinite(measure[key])) {
+        amounts.push(`alt_measures[${index}].${key}`);
+      }
+    }
+  });
+  return amounts;
+}
+
 export function validateTotalNutritionType(value: unknown): value is TotalNutritionType {
   if (!isRecord(value)) return false;
   const foods = value.foods;

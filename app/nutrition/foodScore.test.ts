@@ -80,6 +80,20 @@ describe('microScoreForFood', () => {
     }
   });
 
+  it.each([
+    [50, 5],
+    [100, 0],
+    [150, 0],
+    [300, 0],
+  ])(
+    'scores a 400 kcal food with %p g of sugar %p: the factor ends at 0 once sugar is all the energy',
+    (sugar, score) => {
+      const food = withShares(all16(0.8), {energy_kcal: 400, sugar_g: sugar});
+      expect(FoodScore.microScoreForFood(food)).toBe(score);
+      expect(FoodScore.stoplightForNutrition(food).text).toBe(`Low nutrient per calorie ${score} / 100`);
+    },
+  );
+
   it('scores 0 without sugar_g outside the exempt groups, and takes a missing group as Other', () => {
     const {sugar_g: _sugar, ...noSugar} = withShares(all16(0.8), {food_group: null});
     expect(FoodScore.microScoreForFood(noSugar as FoodNutritionEntryType)).toBe(0);

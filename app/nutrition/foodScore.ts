@@ -93,7 +93,8 @@ export class FoodScore {
     if (SUGAR_EXEMPT_GROUPS.has(food.food_group ?? FoodGroup.Other)) {
       return Math.round(base);
     }
-    const sugarFactor = (1 - (KCAL_PER_GRAM_OF_SUGAR * food.sugar_g) / energy) ** 4;
+    // Once sugar's energy reaches the food's the factor stays 0: the fourth power would rise again beyond.
+    const sugarFactor = clamp(1 - (KCAL_PER_GRAM_OF_SUGAR * food.sugar_g) / energy, 0, 1) ** 4;
     return Math.round(base * (Number.isNaN(sugarFactor) ? 0 : sugarFactor));
   }
 

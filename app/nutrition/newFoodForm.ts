@@ -60,8 +60,8 @@ export function fieldsFromDefaults(defaults: NewFoodDefaults | undefined): NewFo
 }
 
 /**
- * The decimal number a field's text begins with ("12.5 g" reads 12.5, "1,5" reads 1). Only a finite
- * number counts: "Infinity" or "1e999" would be stored as null and the food dropped at the next start.
+ * The decimal number a field's text begins with ("12.5 g" reads 12.5, "1,5" reads 1, "1e999" reads 1).
+ * "Infinity" reads as no number: stored, it would turn into null and the food be dropped at the next start.
  */
 export function readNumber(text: string): number | undefined {
   return convertStringToFloatIfFinite(text);

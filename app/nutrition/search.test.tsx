@@ -45,6 +45,32 @@ describe('SearchableListComponent', () => {
     expect(shownTerms(FRUIT).sort()).toEqual([...expected].sort());
   });
 
+  const DISHES = [
+    'grilled chicken breast with lemon',
+    'Grilled Chicken Breast With Lemon Pepper',
+    'grilled chicken breast with lemo and onion',
+    'a grilled chicken breast with lemon and herbs',
+  ];
+
+  it.each([
+    // 32 characters: the longest query the index matches as one piece.
+    ['grilled chicken breast with lemo', DISHES],
+    ['grilled chicken breast with lemon', [DISHES[0], DISHES[1], DISHES[3]]],
+    ['grilled chicken breast with lemon pepper', [DISHES[1]]],
+    ['chicken breast with lemon and herbs and thyme', []],
+  ])('matches a query of any length, %j, only where a term holds all of it', (query, expected) => {
+    render(<SearchableListComponent terms={DISHES} customListComponent={(term) => <Text>{term}</Text>} />);
+    typeQuery(query);
+    expect(shownTerms(DISHES).sort()).toEqual([...expected].sort());
+  });
+
+  it('shows at most 10 matches of a long query', () => {
+    const terms = Array.from({length: 25}, (_, index) => `creamy tomato and roasted pepper soup ${index}`);
+    render(<SearchableListComponent terms={terms} customListComponent={(term) => <Text>{term}</Text>} />);
+    typeQuery('creamy tomato and roasted pepper soup');
+    expect(shownTerms(terms)).toHaveLength(10);
+  });
+
   it('shows at most 10 matches', () => {
     const terms = Array.from({length: 25}, (_, index) => `soup ${index}`);
     render(<SearchableListComponent terms={terms} customListComponent={(term) => <Text>{term}</Text>} />);

@@ -127,14 +127,15 @@ describe('looking foods up', () => {
     expect(console.log).toHaveBeenCalledWith('No data found for moon cheese');
   });
 
-  it('passes a refused lookup on to its caller and still clears the busy flag', async () => {
+  it('raises nothing to its caller for a refused lookup, notes it and clears the busy flag', async () => {
     textLookup.mockRejectedValue(new Error('Error requesting nutrition for query honey'));
     const {result} = renderFoodItems([oats]);
     await act(async () => {
-      await expect(result.current.findNutritionixFood('honey', true)).rejects.toThrow(
-        'Error requesting nutrition for query honey',
-      );
+      await expect(result.current.findNutritionixFood('honey', true)).resolves.toBeUndefined();
     });
+    expect(console.log).toHaveBeenCalledWith(
+      'Lookup of "honey" failed: Error: Error requesting nutrition for query honey',
+    );
     expect(result.current.isSearching).toBe(false);
     expect(names(result.current.selectedFoods)).toEqual(['oats']);
   });

@@ -16,7 +16,7 @@ export type FoodHooks = {
   selectedFoods: FoodNutritionEntryType[];
   totalNutrition: TotalNutritionType;
   isSearching: boolean;
-  /** Settles when the lookup is done; rejects when the service refuses the text lookup. */
+  /** Settles when the lookup is done; never rejects: a failed lookup is written to the console. */
   findNutritionixFood: (
     text: string,
     add?: boolean,
@@ -128,6 +128,9 @@ export function useFoodItems(
           console.log('Adding ' + answer.foods.length + ' foods to selection list');
           addFoodToSelectionList(answer.foods.map(copyOf));
         }
+      } catch (error) {
+        // The screens start lookups without waiting on them; a refusal ends the search like no result.
+        console.log('Lookup of "' + text + '" failed: ' + String(error));
       } finally {
         setIsSearching(false);
       }

@@ -18,8 +18,16 @@ export function setAnalyticsSink(next: AnalyticsSink): void {
   sink = next;
 }
 
+/**
+ * Hands the event to the sink; never rejects. Events ride along with presses and saves, so a sink that
+ * fails is noted on the console and must never stop what the user did.
+ */
 export async function logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-  sink.logEvent({name, params});
+  try {
+    sink.logEvent({name, params});
+  } catch (error) {
+    console.warn('analytics - could not log ' + name + ': ' + String(error));
+  }
 }
 
 export async function logAppOpen(): Promise<void> {
@@ -27,5 +35,9 @@ export async function logAppOpen(): Promise<void> {
 }
 
 export function setUserId(userId: string | null): void {
-  sink.setUserId(userId);
+  try {
+    sink.setUserId(userId);
+  } catch (error) {
+    console.warn('analytics - could not set the user: ' + String(error));
+  }
 }

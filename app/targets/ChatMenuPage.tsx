@@ -20,8 +20,8 @@ const entries: readonly {title: string; event: string; route: SupportRoute}[] = 
 export function ChatMenuPage({navigation}: AppNavScreenProps<'ChatMenuPage'>) {
   const userId = useContext(UserIdContext);
 
-  const open = async (event: string, route: SupportRoute) => {
-    await logEvent(event, {userId});
+  const open = (event: string, route: SupportRoute) => {
+    void logEvent(event, {userId});
     navigation.navigate(route);
   };
 

@@ -190,7 +190,7 @@ describe('CoachingFeedback', () => {
       fireEvent.changeText(await screen.findByTestId('coaching-goal'), 'Run a 10k');
       await generate();
       await waitFor(() => expect(showAlert).toHaveBeenCalledWith(SERVER_ALERT));
-      expect(screen.getByTestId('coaching-goal').props.value).toBe('Run a 10k');
+      expect((await screen.findByTestId('coaching-goal')).props.value).toBe('Run a 10k');
       expect(eventNames()).not.toContain('generated_weekly_coaching_report');
       expect(await world.storedRecord(RECORD_KEY)).toBeNull();
     },
@@ -255,6 +255,47 @@ describe('CoachingFeedback', () => {
 });
 
 describe('CoachingFeedback on the reports page', () => {
+  it('shows a generation still running when its week is shown again, and starts no second one', async () => {
+    const {at} = lastWeek();
+    await world.seedMeals(
+      [0, 2, 4].map((day) => ({createdAt: at(day, 12), foods: [seedFood('rice', {energy_kcal: 400})]})),
+    );
+    const mailsBefore = (await supportMails()).length;
+    const firstRequest = world.proxy.seen.length;
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    world.proxy.beforeForward(async (request) => {
+      if (isAsk(request)) {
+        await held;
+      }
+    });
+    const {client} = renderWithUser(world.user.id, <ReportPage />);
+    await screen.findByText('Mar 9, 2026 - Mar 15, 2026');
+    fireEvent.press(screen.getByLabelText('Previous period'));
+    await screen.findByText('Mar 2, 2026 - Mar 8, 2026');
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    await generate();
+
+    fireEvent.press(screen.getByLabelText('Next period'));
+    await screen.findByText('Mar 9, 2026 - Mar 15, 2026');
+    fireEvent.press(screen.getByLabelText('Previous period'));
+    await screen.findByText('Mar 2, 2026 - Mar 8, 2026');
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(screen.getByTestId('coaching-spinner')).toBeTruthy();
+    expect(screen.queryByRole('button', {name: 'Generate Report'})).toBeNull();
+
+    release();
+    await waitFor(() => expect(eventNames()).toContain('generated_weekly_coaching_report'));
+    const stored = await world.storedRecord(RECORD_KEY);
+    expect(await screen.findByText((stored?.value as {report: string}).report)).toBeTruthy();
+    expect(world.proxy.seen.slice(firstRequest).filter(isAsk)).toHaveLength(1);
+    expect(world.proxy.seen.slice(firstRequest).filter(isRecordWrite)).toHaveLength(1);
+    expect((await supportMails()).slice(mailsBefore)).toHaveLength(1);
+    expect(eventNames().filter((name) => name === 'requested_weekly_coaching_report')).toHaveLength(1);
+  });
+
   it('keeps a running generation to its own week: another week never shows its spinner or report', async () => {
     const {at} = lastWeek();
     await world.seedMeals(

@@ -1,4 +1,4 @@
-import {useContext, useRef, useState} from 'react';
+import {useContext, useState} from 'react';
 import {ActivityIndicator, StyleSheet, View} from 'react-native';
 
 import {sendHelpEmail} from '#/api/email';
@@ -26,7 +26,7 @@ import {
   weekAverages,
 } from './coachingReport';
 import type {DayTotals} from './reportPeriod';
-import {useWeeklyReportMutator, useWeeklyReportQuery} from './weeklyReport';
+import {useWeeklyReportGeneration, useWeeklyReportMutator, useWeeklyReportQuery} from './weeklyReport';
 
 const GENERATING_TEXT =
   'Crunching your numbers... bear with us. This is a complex operation that takes a lot of your data into account. It is normal for it to take 5 - 10 minutes to finish.';
@@ -60,22 +60,25 @@ type Props = {totalNutritionForDays: DayTotals; mealCount: number};
 
 /**
  * The assistant's coaching report on one finished week, kept in a record under the week's first day. A
- * generation runs to its end with the week it was started for, even when the page moves on.
+ * generation runs to its end with the week it was started for, even when the page moves on; coming back
+ * to that week while it runs shows it running.
  */
 export function CoachingFeedback({totalNutritionForDays, mealCount}: Props) {
   const userId = useContext(UserIdContext) ?? 0;
   const userInfo = useUserInfoQuery(userId);
   const profile = useUserProfileQuery({userId});
   const [goal, setGoal] = useState(DEFAULT_GOAL);
+  // This block's own press shows at once; a generation started by an earlier block of the same week is
+  // known through the shared generation.
   const [isGenerating, setIsGenerating] = useState(false);
   const [report, setReport] = useState('');
-  const isRunning = useRef(false);
   const {startDate, endDate} = periodEnds(totalNutritionForDays);
   useWeeklyReportQuery({userId, startDate, onSuccess: (stored) => setReport(stored?.report ?? '')});
   const writeReport = useWeeklyReportMutator();
+  const generation = useWeeklyReportGeneration({userId, startDate, endDate});
 
-  const generateReport = async () => {
-    if (isRunning.current) {
+  const generateReport = () => {
+    if (generation.isRunningNow()) {
       return;
     }
     const period = {userId, startDate, endDate};
@@ -86,7 +89,6 @@ export function CoachingFeedback({totalNutritionForDays, mealCount}: Props) {
       logEvent('weekly_coaching_report_failed', period);
       return;
     }
-    isRunning.current = true;
     logEvent('requested_weekly_coaching_report', period);
     const totals = totalNutritionForDays;
     const userBlock = userBlockText({
@@ -97,36 +99,42 @@ export function CoachingFeedback({totalNutritionForDays, mealCount}: Props) {
       goal,
     });
     setIsGenerating(true);
-    try {
-      const reply = await talkToMibbo({
-        userId: userId > 0 ? userId : -1,
-        system: COACHING_SYSTEM_TEXT,
-        fullQuery: coachingQuestion(userBlock, totals),
-        maxLength: COACHING_MAX_LENGTH,
-      });
-      const text = coachingReportText({startDate, endDate, userBlock, answer: reply.message.content});
-      await writeReport({userId, value: {date: startDate, report: text}});
-      const mail = coachingEmail({
-        name: user.name ?? '',
-        email: user.email,
-        startDate,
-        endDate,
-        report: text,
-        totals,
-      });
-      await sendHelpEmail(mail.subject, mail.body);
-      logEvent('generated_weekly_coaching_report', period);
-      setReport(text);
-    } catch (error) {
-      console.log('CoachingFeedback - ' + String(error));
-      showAlert(SERVER_ALERT);
-    } finally {
-      isRunning.current = false;
-      setIsGenerating(false);
-    }
+    generation.start(async () => {
+      try {
+        const reply = await talkToMibbo({
+          userId: userId > 0 ? userId : -1,
+          system: COACHING_SYSTEM_TEXT,
+          fullQuery: coachingQuestion(userBlock, totals),
+          maxLength: COACHING_MAX_LENGTH,
+        });
+        const text = coachingReportText({startDate, endDate, userBlock, answer: reply.message.content});
+        await writeReport({userId, value: {date: startDate, report: text}});
+        const mail = coachingEmail({
+          name: user.name ?? '',
+          email: user.email,
+          startDate,
+          endDate,
+          report: text,
+          totals,
+        });
+        await sendHelpEmail(mail.subject, mail.body);
+        logEvent('generated_weekly_coaching_report', period);
+        setReport(text);
+      } catch (error) {
+        console.log('CoachingFeedback - ' + String(error));
+        showAlert(SERVER_ALERT);
+      } finally {
+        setIsGenerating(false);
+      }
+    });
   };
 
-  const shown = coachingCase({isGenerating, report, totals: totalNutritionForDays, mealCount});
+  const shown = coachingCase({
+    isGenerating: isGenerating || generation.isRunning,
+    report,
+    totals: totalNutritionForDays,
+    mealCount,
+  });
 
   return (
     <View style={styles.block}>

@@ -16,8 +16,8 @@ import {SupportGate} from './SupportGate';
 export function CommunityPage({navigation}: AppNavScreenProps<'CommunityPage'>) {
   const userId = useContext(UserIdContext);
 
-  const launch = async () => {
-    await logEvent('whastapp_link_pressed', {userId});
+  const launch = () => {
+    void logEvent('whastapp_link_pressed', {userId});
     // Nobody waits on the link: a phone that cannot open it simply stays on this page.
     openUrl(COMMUNITY_INVITE_URL).catch((error: unknown) => {
       console.warn('CommunityPage - could not open the invite link: ' + String(error));

@@ -192,6 +192,34 @@ describe('MibboChatRoom', () => {
     expect(screen.getByText('Submit to nutritionist')).toBeTruthy();
   });
 
+  it.each([
+    ['succeeds', {}, false],
+    ['fails', {forward: true}, true],
+  ])(
+    'a forward that %s after "Ask Another Question?" shows nothing in the new conversation',
+    async (_outcome, fail, isButtonOffered) => {
+      serve(fail);
+      renderRoom();
+      ask('Is rice ok?');
+      await advance(1000);
+      await settle();
+      await advance(2000);
+      fireEvent.press(screen.getByText('Submit to nutritionist'));
+      fireEvent.press(screen.getByText('Ask Another Question?'));
+      await settle();
+      expect(shown(ALL)).toEqual([GREETING]);
+      expect(mails().filter((mail) => mail.subject.endsWith('Requested'))).toHaveLength(1);
+
+      // The new conversation stays healthy; a forward that went through still counts for the visit.
+      ask('Is rice ok?');
+      await advance(1000);
+      await settle();
+      await advance(2000);
+      expect(shown(ALL).slice(-1)).toEqual([CLOSING]);
+      expect(screen.queryByText('Submit to nutritionist') !== null).toBe(isButtonOffered);
+    },
+  );
+
   it('shows the counter from 141 characters and takes at most 160', () => {
     renderRoom();
     fireEvent.changeText(screen.getByTestId('mibbo-input'), 'a'.repeat(140));

@@ -145,6 +145,8 @@ export function MibboChatRoom() {
       return;
     }
     isForwarding.current = true;
+    const thisConversation = conversationNumber.current;
+    const isCurrent = () => thisConversation === conversationNumber.current;
     const {question, answer} = conversation;
     try {
       const email = await readEmail();
@@ -152,12 +154,18 @@ export function MibboChatRoom() {
         'In-App Chatbot Response Requested',
         supportEmailBody([question, '', answer], email),
       );
-      append('Mibbo', FORWARDED);
+      // The exchange did reach the nutritionists, and one forward is offered per visit, so this holds
+      // for the room even when the conversation was abandoned; its message belongs to that one alone.
       setIsForwarded(true);
+      if (isCurrent()) {
+        append('Mibbo', FORWARDED);
+      }
     } catch (error) {
       console.log('Mibbo error: ' + String(error));
-      append('Mibbo', MOTHERSHIP);
-      update({isHealthy: false});
+      if (isCurrent()) {
+        append('Mibbo', MOTHERSHIP);
+        update({isHealthy: false});
+      }
     }
     isForwarding.current = false;
   };

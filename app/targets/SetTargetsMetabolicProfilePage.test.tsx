@@ -47,6 +47,16 @@ it('disables "Continue" while the AMR is cleared and shows the BMR as the target
   expect(field('daily-target-field')).toBe('2000');
 });
 
+it.each([
+  ['2000 kcal', '2000'],
+  ['2e3', '2'],
+  ['1800.5e1', '1801'],
+])('reads the AMR typed as %p by its leading decimal number: the target shows %p', async (typed, shown) => {
+  await openWith(MAN);
+  fireEvent.changeText(screen.getByTestId('amr-field'), typed);
+  expect(field('daily-target-field')).toBe(shown);
+});
+
 it('counts a typed adjustment only when editing ends, halves away from zero', async () => {
   await openWith(MAN);
   const adjustment = screen.getByTestId('adjustment-field');

@@ -1,14 +1,14 @@
 import {useState} from 'react';
 import {ScrollView} from 'react-native';
 
-import {kgToLbs, lbsToKg} from '#/api/helpers';
+import {kgToLbs, lbsToKg, leadingDecimalOf} from '#/api/helpers';
 import {AppButton} from '#/components/utils/AppButton';
 import {HelperText, Text, ThemedRNTextInput} from '#/components/utils/kit';
 import {ToggleSwitch} from '#/components/utils/ToggleSwitch';
 
 import {ProfileGate} from './ProfileGate';
 import {SURVEY_LOADING_MESSAGE, type SurveyScreenProps} from './setTargetsRoutes';
-import {decimalOf, oneDecimalText} from './surveyInputs';
+import {oneDecimalText} from './surveyInputs';
 import {surveyStyles} from './surveyStyles';
 import {useOnEachProfile} from './useOnEachProfile';
 import {useSurveyPage} from './useSurveyPage';
@@ -39,21 +39,21 @@ export function SetTargetsWeightPage(props: SurveyScreenProps) {
 
   const change = (typed: string) => {
     setText(typed);
-    const value = decimalOf(typed);
+    const value = leadingDecimalOf(typed);
     setIsBlocked(value === undefined || value < MIN_WEIGHT || value > MAX_WEIGHT);
   };
 
   const switchUnit = (next: string) => {
     const nextUnit = next as WeightUnit;
     setUnit(nextUnit);
-    const value = decimalOf(text);
+    const value = leadingDecimalOf(text);
     if (value !== undefined) {
       setText(oneDecimalText(nextUnit === 'lb' ? kgToLbs(value) : lbsToKg(value)));
     }
   };
 
   const next = () => {
-    const value = decimalOf(text);
+    const value = leadingDecimalOf(text);
     if (value === undefined) {
       setIsBlocked(true);
       return;

@@ -1,9 +1,12 @@
+import {formatInTimeZone, fromZonedTime} from 'date-fns-tz';
+
 import {broccoli} from './reportFixtures';
 import {seedFood} from './reportSeeds';
 import {
   addLocalDays,
   binMealsByDate,
   createBinnedTimesBetween,
+  dayKeyOf,
   hasDayEnded,
   mostRecentMonday,
   periodBounds,
@@ -69,6 +72,55 @@ describe('periods across the clock changes of 2026 in New York', () => {
     expect(keys.at(-1)).toBe('03/31/2026');
     expect(periodText(period, NEW_YORK)).toBe('Mar 2, 2026 - Mar 31, 2026');
     expect(addLocalDays(period.start, 30, NEW_YORK)).toBe('2026-04-01T04:00:00.000Z');
+  });
+});
+
+describe('periods in zones whose clocks change at midnight, and in others', () => {
+  const local = (instant: string, zone: string) =>
+    formatInTimeZone(new Date(instant), zone, 'yyyy-MM-dd HH:mm');
+
+  it.each([
+    // The clocks jump from 00:00 to 01:00 on the Sunday, so that day has no midnight.
+    ['America/Santiago', '2026-09-02', 'Aug 31, 2026 - Sep 6, 2026', ['08/31/2026', '09/06/2026']],
+    ['America/Havana', '2026-03-04', 'Mar 2, 2026 - Mar 8, 2026', ['03/02/2026', '03/08/2026']],
+    ['Asia/Beirut', '2026-03-25', 'Mar 23, 2026 - Mar 29, 2026', ['03/23/2026', '03/29/2026']],
+    // The clocks change at 02:00 here, and not at all in Tehran.
+    [NEW_YORK, '2026-03-04', 'Mar 2, 2026 - Mar 8, 2026', ['03/02/2026', '03/08/2026']],
+    ['Asia/Tehran', '2026-03-18', 'Mar 16, 2026 - Mar 22, 2026', ['03/16/2026', '03/22/2026']],
+  ])('in %s the week around %s has seven days, each keyed once', (zone, wednesday, text, [first, last]) => {
+    const start = mostRecentMonday(fromZonedTime(`${wednesday}T12:00:00`, zone), zone);
+    const period = {start, days: 7};
+    const keys = createBinnedTimesBetween(period, zone);
+    expect(keys).toHaveLength(7);
+    expect(new Set(keys).size).toBe(7);
+    expect([keys[0], keys[6]]).toEqual([first, last]);
+    expect(keys.map(shortWeekdayOf)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    expect(periodText(period, zone)).toBe(text);
+    const {lastDay, end} = periodBounds(period, zone);
+    expect(dayKeyOf(lastDay, zone)).toBe(last);
+    expect(local(end, zone).endsWith(' 00:00')).toBe(true);
+    expect(addLocalDays(addLocalDays(start, 7, zone), -7, zone)).toBe(start);
+    const saturday = keys[5];
+    const [month, day, year] = saturday.split('/');
+    // Saturday ends when Sunday begins, not an hour before where Sunday's midnight is skipped.
+    expect(hasDayEnded(saturday, fromZonedTime(`${year}-${month}-${day}T23:30:00`, zone), zone)).toBe(false);
+  });
+
+  it('starts a day without a midnight at the jump, and keys a meal just after it for that day', () => {
+    const zone = 'America/Santiago';
+    const start = addLocalDays('2026-09-05T04:00:00.000Z', 1, zone);
+    expect(start).toBe('2026-09-06T04:00:00.000Z');
+    expect(local(start, zone)).toBe('2026-09-06 01:00');
+    const totals = binMealsByDate(
+      [
+        {createdAt: '2026-09-06T03:59:00.000Z', foods: [seedFood('rice', {energy_kcal: 200})]},
+        {createdAt: '2026-09-06T04:00:00.000Z', foods: [seedFood('egg', {energy_kcal: 70})]},
+      ],
+      createBinnedTimesBetween({start: '2026-09-05T04:00:00.000Z', days: 2}, zone),
+      zone,
+    );
+    expect(totals['09/05/2026'].totalValues.energy_kcal).toBe(200);
+    expect(totals['09/06/2026'].totalValues.energy_kcal).toBe(70);
   });
 });
 

@@ -1,6 +1,6 @@
-import {formatInTimeZone, fromZonedTime} from 'date-fns-tz';
+import {formatInTimeZone} from 'date-fns-tz';
 
-import {phoneTimeZone} from '#/api/helpers';
+import {calendarDayOf, phoneTimeZone, shiftCalendarDay, startOfZonedDay} from '#/api/helpers';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import type {FoodNutritionEntryType, TotalNutritionType} from '#/nutrition/foodNutritionEntry';
 
@@ -13,13 +13,24 @@ export type DayTotals = Record<string, TotalNutritionType>;
 const DAY_KEY_FORMAT = 'MM/dd/yyyy';
 
 /**
- * Local midnight of the calendar day `offset` days from the instant's own local day. Days are counted
- * on the calendar, so a day when the clocks change still starts at midnight.
+ * The start of the calendar day `offset` days from the instant's own local day. Days are counted on the
+ * calendar, so a day when the clocks change still starts at its own midnight, or at the jump where the
+ * clocks skip midnight.
  */
 function localMidnight(instant: Date, offset: number, timeZone: string): Date {
-  const [year, month, day] = formatInTimeZone(instant, timeZone, 'yyyy-MM-dd').split('-').map(Number);
-  const calendarDay = new Date(Date.UTC(year, month - 1, day + offset)).toISOString().slice(0, 10);
-  return fromZonedTime(`${calendarDay}T00:00:00`, timeZone);
+  return startOfZonedDay(shiftCalendarDay(calendarDayOf(instant, timeZone), offset), timeZone);
+}
+
+/** "MM/DD/YYYY" of a "YYYY-MM-DD" calendar day. */
+function dayKeyOfCalendarDay(day: string): string {
+  const [year, month, dayOfMonth] = day.split('-');
+  return `${month}/${dayOfMonth}/${year}`;
+}
+
+/** The "YYYY-MM-DD" calendar day of a "MM/DD/YYYY" day key. */
+function calendarDayOfKey(dayKey: string): string {
+  const [month, day, year] = dayKey.split('/');
+  return `${year}-${month}-${day}`;
 }
 
 /** The Monday of the current Sunday-to-Saturday week at local midnight: on a Sunday, tomorrow. */
@@ -51,13 +62,14 @@ export function dayKeyOf(instant: string | Date, timeZone: string = phoneTimeZon
   return formatInTimeZone(new Date(instant), timeZone, DAY_KEY_FORMAT);
 }
 
-/** One key per local day of the period, oldest first. */
+/** One key per local day of the period, oldest first, counted on the calendar from the first day. */
 export function createBinnedTimesBetween(
   {start, days}: ReportPeriod,
   timeZone: string = phoneTimeZone(),
 ): string[] {
+  const firstDay = calendarDayOf(new Date(start), timeZone);
   return Array.from({length: days}, (_unused, offset) =>
-    dayKeyOf(addLocalDays(start, offset, timeZone), timeZone),
+    dayKeyOfCalendarDay(shiftCalendarDay(firstDay, offset)),
   );
 }
 
@@ -83,13 +95,8 @@ export function hasDayEnded(
   now: Date = new Date(),
   timeZone: string = phoneTimeZone(),
 ): boolean {
-  const [month, day, year] = dayKey.split('/');
-  const nextMidnight = localMidnight(
-    fromZonedTime(`${year}-${month}-${day}T12:00:00`, timeZone),
-    1,
-    timeZone,
-  );
-  return nextMidnight.getTime() - 1 <= now.getTime();
+  const nextDay = startOfZonedDay(shiftCalendarDay(calendarDayOfKey(dayKey), 1), timeZone);
+  return nextDay.getTime() - 1 <= now.getTime();
 }
 
 export type BinnableMeal = {createdAt: string; foods: FoodNutritionEntryType[]};

@@ -6,12 +6,6 @@ export function wholeNumberOf(text: string): number | undefined {
   return Number.isNaN(value) ? undefined : value;
 }
 
-/** The leading decimal number of a typed text, or none. */
-export function decimalOf(text: string): number | undefined {
-  const value = parseFloat(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
 /** A figure shown to one decimal, halves up: 176.3696 shows "176.4", 80 shows "80.0". */
 export function oneDecimalText(value: number): string {
   return roundHalfUp(value, 1).toFixed(1);

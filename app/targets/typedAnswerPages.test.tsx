@@ -59,6 +59,8 @@ describe('the weight page', () => {
   it.each([
     ['150', 'lb', {weightKg: 68.0388, weightUnitPreference: 'lb'}],
     ['80', 'kg', {weightKg: 80, weightUnitPreference: 'kg'}],
+    ['80e1', 'kg', {weightKg: 80, weightUnitPreference: 'kg'}],
+    ['72.5 kg', 'kg', {weightKg: 72.5, weightUnitPreference: 'kg'}],
   ])('stores %s %s as kilograms', async (typed, unit, fields) => {
     const {navigation} = await openWith(SetTargetsWeightPage, {});
     if (unit === 'kg') {
@@ -80,7 +82,7 @@ describe('the weight page', () => {
     expect(field().props.value).toBe('149.9');
   });
 
-  it.each(['19', '', 'abc', '1000'])('blocks %p with its line', async (typed) => {
+  it.each(['19', '', 'abc', '1000', '5e1', '1e3', 'Infinity'])('blocks %p with its line', async (typed) => {
     const {navigation} = await openWith(SetTargetsWeightPage, {});
     fireEvent.changeText(screen.getByPlaceholderText('weight'), typed);
     expect(isErrorLineShown('Please enter a valid weight')).toBe(true);

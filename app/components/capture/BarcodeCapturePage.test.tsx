@@ -2,6 +2,7 @@ import {NavigationContext} from '@react-navigation/native';
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {ContextType} from 'react';
 
+import {createMemoryStorage} from '#/api/memoryStorage';
 import type {LogRouteParams} from '#/frame/routes';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {showAlert, type AlertButton} from '#/platform/alert';
@@ -9,7 +10,7 @@ import {logEvent} from '#/platform/analytics';
 import {screenProps} from '#/testing/screenProps';
 
 import {BarcodeCapturePage} from './BarcodeCapturePage';
-import {mealWrites, renderWithService, setUpTextLogWorld} from './textLogTestWorld';
+import {loadFoods, mealWrites, renderWithService, setUpTextLogWorld} from './textLogTestWorld';
 import {BARCODE_FAILED_TITLE, LOCK_MS} from './useBarcodeLog';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
@@ -152,6 +153,17 @@ describe('BarcodeCapturePage', () => {
     fireEvent.press(await screen.findByText('Scan Another'));
     await settle();
     expect(lookups().map((request) => request.query.upc)).toEqual(asked);
+  });
+
+  it('logs a food the service found even when the phone cannot keep a copy of it', async () => {
+    await loadFoods({...createMemoryStorage(), setItem: () => Promise.reject(new Error('storage full'))});
+    const navigation = openPage();
+    hold(KNOWN);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LogEncouragementPage'));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(
+      'Could not save barcode ' + KNOWN + ' locally: Error: storage full',
+    );
   });
 
   it('alerts a failed upload the same way', async () => {

@@ -43,12 +43,22 @@ describe('the level indicator', () => {
     [{x: 0.1, y: 0, z: 1}, 'tilted', []],
     [{x: 0, y: 0.1, z: 1}, 'tilted', []],
     [{x: 1, y: 0, z: 0}, 'tilted', []],
-    [{x: 0, y: 0, z: 0}, 'tilted', []],
   ])('a steady reading of %j is %s', async (reading, state, calls) => {
     const onChange = await showIndicator();
     feed(reading, 5);
     expect(screen.getByTestId('level-bubble').props.accessibilityLabel).toBe(state);
     expect(onChange.mock.calls).toEqual(calls);
+  });
+
+  it('draws no bubble for an all-zero reading, whose angles are no numbers, and it is not level', async () => {
+    const onChange = await showIndicator();
+    feed({x: 0, y: 0, z: 1}, 5);
+    expect(screen.getByTestId('level-bubble')).toBeTruthy();
+    feed({x: 0, y: 0, z: 0}, 5);
+    expect(screen.queryByTestId('level-bubble')).toBeNull();
+    expect(onChange.mock.calls).toEqual([[true], [false]]);
+    feed({x: 0, y: 0, z: 1}, 5);
+    expect(screen.getByTestId('level-bubble').props.accessibilityLabel).toBe('level');
   });
 
   it('tells the page once per crossing of the threshold, never twice in a row', async () => {

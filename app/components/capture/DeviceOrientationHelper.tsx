@@ -23,6 +23,10 @@ export function isLevel(xTilt: number | null, yTilt: number | null): boolean {
   return Math.abs(xTilt) < LEVEL_LIMIT_DEGREES && Math.abs(yTilt) < LEVEL_LIMIT_DEGREES;
 }
 
+function isAngle(tilt: number | null): tilt is number {
+  return tilt !== null && !Number.isNaN(tilt);
+}
+
 export type DeviceOrientationHelperProps = {
   /** Told the new level state each time it changes. */
   onOrientationValidChange?: (isLevel: boolean) => void;
@@ -75,14 +79,17 @@ export function DeviceOrientationHelper({
   const shiftX = useSharedValue(0);
   const shiftY = useSharedValue(0);
   const level = isLevel(xTilt, yTilt);
-  const hasAngles = xTilt !== null && yTilt !== null;
+  // An all-zero reading gives angles that are no numbers: no angles, so no bubble to place.
+  const hasAngles = isAngle(xTilt) && isAngle(yTilt);
 
   useEffect(() => {
     if (xTilt === null || yTilt === null) {
       return;
     }
-    shiftX.set(withTiming((xTilt / 180) * diameter, {duration: MOVE_MS}));
-    shiftY.set(withTiming((-yTilt / 180) * diameter, {duration: MOVE_MS}));
+    if (isAngle(xTilt) && isAngle(yTilt)) {
+      shiftX.set(withTiming((xTilt / 180) * diameter, {duration: MOVE_MS}));
+      shiftY.set(withTiming((-yTilt / 180) * diameter, {duration: MOVE_MS}));
+    }
     const next = isLevel(xTilt, yTilt);
     if (next !== heldLevel.current) {
       heldLevel.current = next;

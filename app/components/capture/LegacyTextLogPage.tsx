@@ -32,9 +32,7 @@ export function LegacyTextLogPage({navigation, route}: AppNavScreenProps<'TextCa
 
   const search = () => {
     Keyboard.dismiss();
-    foodHooks.findNutritionixFood(description, true, true, userId ?? -1).catch((error: unknown) => {
-      console.log('Text lookup failed: ' + String(error));
-    });
+    void foodHooks.findNutritionixFood(description, true, true, userId ?? -1);
   };
 
   const onMealLogged = () => {

@@ -18,6 +18,9 @@ import {testCaptureLocations} from './testCaptureAssets';
 const mockCamera = {
   shots: 0,
   failNext: false,
+  /** While set, each picture waits until the test lets the oldest waiting one go. */
+  isHolding: false,
+  held: [] as (() => void)[],
   permission: jest.fn(async () => ({status: 'granted'})),
 };
 
@@ -35,6 +38,9 @@ jest.mock('expo-camera', () => {
   }) {
     useImperativeHandle(ref as never, () => ({
       takePictureAsync: async () => {
+        if (mockCamera.isHolding) {
+          await new Promise<void>((resolve) => mockCamera.held.push(resolve));
+        }
         if (mockCamera.failNext) {
           mockCamera.failNext = false;
           throw new Error('camera busy');
@@ -78,6 +84,8 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.clearAllMocks();
   mockCamera.shots = 0;
+  mockCamera.isHolding = false;
+  mockCamera.held = [];
   mockCamera.permission.mockImplementation(async () => ({status: 'granted'}));
   mutateAsync.mockResolvedValue(null);
   jest
@@ -217,6 +225,44 @@ describe('the hand-over', () => {
     expect(mockCamera.shots).toBe(2);
     await press('capture-confirm');
     expect(handedOver().photoUris).toEqual(['file:///camera/shot1.jpg']);
+  });
+
+  it('drops a capture asked for before a retake, so it never fills the new preview', async () => {
+    await openPhotoPage();
+    mockCamera.isHolding = true;
+    fireEvent.press(screen.getByTestId('capture-shutter'));
+    fireEvent.press(screen.getByTestId('capture-shutter'));
+    await settle();
+    expect(mockCamera.held).toHaveLength(2);
+    mockCamera.held.shift()?.();
+    await settle();
+    expect(screen.getByTestId('capture-preview')).toBeTruthy();
+    await press('capture-retake');
+    mockCamera.held.shift()?.();
+    await settle();
+    expect(mockCamera.shots).toBe(2);
+    expect(screen.queryByTestId('capture-preview')).toBeNull();
+    expect(prompt()).toBe('Bring phone above plate');
+
+    mockCamera.isHolding = false;
+    await press('capture-shutter');
+    await press('capture-confirm');
+    expect(handedOver().photoUris).toEqual(['file:///camera/shot3.jpg']);
+  });
+
+  it('drops a failure of a capture asked for before a retake, keeping the prompt', async () => {
+    await openPhotoPage();
+    mockCamera.isHolding = true;
+    fireEvent.press(screen.getByTestId('capture-shutter'));
+    fireEvent.press(screen.getByTestId('capture-shutter'));
+    await settle();
+    mockCamera.held.shift()?.();
+    await settle();
+    await press('capture-retake');
+    mockCamera.failNext = true;
+    mockCamera.held.shift()?.();
+    await settle();
+    expect(prompt()).toBe('Bring phone above plate');
   });
 
   it('drops an emulator capture made while the meal is being handed over', async () => {

@@ -62,6 +62,10 @@ export function PhotoCapturePage({navigation, route}: AppNavScreenProps<'Capture
   // Only the first capture to arrive is kept: a second shutter press, or the emulator answering while
   // the meal is handed over, must not add a photo the preview never showed.
   const acceptsCapture = useRef(true);
+  // Each shutter press is owed one answer by the camera, in press order; each remembers how many retakes
+  // came before it, so that an answer to a press made before a retake never fills the new preview.
+  const retakeCount = useRef(0);
+  const owedAnswers = useRef<number[]>([]);
   const isHandingOver = useRef(false);
 
   useEffect(() => {
@@ -111,8 +115,15 @@ export function PhotoCapturePage({navigation, route}: AppNavScreenProps<'Capture
     console.log('Orientation valid: ' + String(isLevel));
   }, [captureState, isLevel, isNutritionLabel]);
 
-  const addPhoto = useCallback((photo: CapturedPhoto): boolean => {
+  /** The retake count of the press the camera is answering now. */
+  const answeredPress = useCallback(() => owedAnswers.current.shift() ?? retakeCount.current, []);
+
+  const addPhoto = useCallback((photo: CapturedPhoto, pressRetakes: number): boolean => {
     console.log(describePhoto(photo));
+    if (pressRetakes !== retakeCount.current) {
+      console.log('A capture asked for before a retake was dropped');
+      return false;
+    }
     if (!acceptsCapture.current) {
       console.log('A capture arrived after the first one and was dropped');
       return false;
@@ -124,40 +135,47 @@ export function PhotoCapturePage({navigation, route}: AppNavScreenProps<'Capture
     return true;
   }, []);
 
-  const onCaptureFailed = useCallback(() => {
-    if (acceptsCapture.current) {
+  const showCaptureFailure = useCallback((pressRetakes: number) => {
+    if (pressRetakes === retakeCount.current && acceptsCapture.current) {
       setCaptureState(CapturePhotoState.ERROR);
     }
   }, []);
 
+  const onCaptureFailed = useCallback(
+    () => showCaptureFailure(answeredPress()),
+    [answeredPress, showCaptureFailure],
+  );
+
   const onMediaCaptured = useCallback(
     async (result: CameraPhotoResult) => {
-      addPhoto(await convertToExpoPhotoFormat(result));
+      const pressRetakes = answeredPress();
+      addPhoto(await convertToExpoPhotoFormat(result), pressRetakes);
     },
-    [addPhoto],
+    [addPhoto, answeredPress],
   );
 
   const onDepthCaptured = useCallback(
     async (result: DepthCaptureResult) => {
+      const pressRetakes = answeredPress();
       if (!isCompleteDepthCapture(result)) {
         // An emulator capture made before its files have loaded: nothing to hand over.
         console.log('Depth capture without its files: ' + JSON.stringify(result));
-        onCaptureFailed();
+        showCaptureFailure(pressRetakes);
         return;
       }
       const [photo, , smoothedDepth] = await convertDepthToExpoPhotoFormat(result);
       console.log(describePhoto(smoothedDepth));
-      if (addPhoto(photo)) {
+      if (addPhoto(photo, pressRetakes)) {
         setDepthScans((current) => [...current, smoothedDepth]);
       }
     },
-    [addPhoto, onCaptureFailed],
+    [addPhoto, answeredPress, showCaptureFailure],
   );
 
   const onImageSelected = useCallback(
     (uri: string) => {
       console.log('Photo uploaded: ' + describeLocation(uri));
-      if (addPhoto({uri, width: 0, height: 0})) {
+      if (addPhoto({uri, width: 0, height: 0}, retakeCount.current)) {
         void logEvent('photo_log_gallery_upload', {userId});
       }
     },
@@ -167,13 +185,19 @@ export function PhotoCapturePage({navigation, route}: AppNavScreenProps<'Capture
   const onShutter = () => {
     setCaptureState(CapturePhotoState.CAPTURING);
     console.log('Taking photo with ' + cameraKind);
-    void captureSlot.current?.();
+    const capture = captureSlot.current;
+    if (!capture) {
+      return;
+    }
+    owedAnswers.current.push(retakeCount.current);
+    void capture();
   };
 
   const onRetake = () => {
     if (pageState !== CapturePageState.PHOTO_PREVIEW) {
       return;
     }
+    retakeCount.current += 1;
     acceptsCapture.current = true;
     setPageState(CapturePageState.DISH_CAPTURE);
     setIsLevel(false);

@@ -94,10 +94,9 @@ export function TextLogPage({navigation, route}: AppNavScreenProps<'TextLogPage'
     setTab(value as TextLogTab);
   };
 
-  const searchForFood = (text: string) =>
-    foodHooks.findNutritionixFood(text, false, false, userId ?? -1).catch((error: unknown) => {
-      console.log('Search More failed: ' + String(error));
-    });
+  const searchForFood = (text: string) => {
+    void foodHooks.findNutritionixFood(text, false, false, userId ?? -1);
+  };
 
   const onMealLogged = () => {
     setIsSaved(true);

@@ -7,7 +7,7 @@ import type {QueryClient} from '@tanstack/react-query';
 import {render} from '@testing-library/react-native';
 import {useState, type ReactElement} from 'react';
 
-import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createJsonItemStore, type KeyValueStorage} from '#/api/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {UserIdContext} from '#/api/UserIdContext';
 import {type MealAttributes, type MealEntity, MealType} from '#/meals/mealRecords';
@@ -66,8 +66,9 @@ export const FOODS = {
   crackers: food('crackers', 'serving', 30, 130, {upc: '9780201379624'}),
 };
 
-export async function loadFoods(): Promise<void> {
-  await FoodDatabase.load(FOODS, createJsonItemStore(createMemoryStorage()));
+/** The test foods, with own foods kept in a fresh in-memory storage unless another is given. */
+export async function loadFoods(storage: KeyValueStorage = createMemoryStorage()): Promise<void> {
+  await FoodDatabase.load(FOODS, createJsonItemStore(storage));
 }
 
 export type ServiceFaults = {

@@ -60,16 +60,31 @@ describe('target fields', () => {
     expect(fieldTextOf(value)).toBe(text);
   });
 
-  it('reads leading numbers, and gives nothing while a field has none', () => {
+  it('reads leading decimal numbers', () => {
     expect(
-      targetsFromFields({energy_kcal: '2000kcal', fat_g: '50', carb_g: '2.5e2', protein_g: '-1'}),
+      targetsFromFields({energy_kcal: '2000kcal', fat_g: ' 50', carb_g: '2.5e2', protein_g: '-1'}),
     ).toEqual({
       energy_kcal: 2000,
       fat_g: 50,
-      carb_g: 250,
+      carb_g: 2.5,
       protein_g: -1,
     });
-    expect(targetsFromFields({energy_kcal: 'abc', fat_g: '50', carb_g: '250', protein_g: '100'})).toBeNull();
+    expect(targetsFromFields({energy_kcal: '1e999', fat_g: '50', carb_g: '250', protein_g: '100'})).toEqual({
+      energy_kcal: 1,
+      fat_g: 50,
+      carb_g: 250,
+      protein_g: 100,
+    });
+  });
+
+  it.each([
+    {label: 'abc', text: 'abc'},
+    {label: 'Infinity', text: 'Infinity'},
+    {label: '-Infinity', text: '-Infinity'},
+    {label: 'nothing', text: ''},
+    {label: 'a 401-digit number', text: '1' + '0'.repeat(400)},
+  ])('gives nothing while a field reads $label, which has no finite number', ({text}) => {
+    expect(targetsFromFields({energy_kcal: text, fat_g: '50', carb_g: '250', protein_g: '100'})).toBeNull();
   });
 });
 
@@ -115,15 +130,35 @@ describe('UserTargetDetails', () => {
     expect(await serviceTargets(user.id)).toEqual(START);
   });
 
-  it('sends nothing while a field does not begin with a number, and says so under it', async () => {
+  it.each(['lots', 'Infinity', '-Infinity'])(
+    'sends nothing while a field reads %p, and says so under it',
+    async (text) => {
+      const user = await userWithTargets(START);
+      renderFor(user.id);
+      await eventually(() => expect(field('fat_g').props.value).toBe('55.5'));
+      fireEvent.changeText(field('fat_g'), text);
+      expect(screen.getByText('Enter a number')).toBeTruthy();
+      fireEvent.press(screen.getByText('Update'));
+      expect(world.client.isMutating()).toBe(0);
+      expect(await serviceTargets(user.id)).toEqual(START);
+    },
+  );
+
+  it('sends the leading digits of "1e999", never a null that wipes the target', async () => {
     const user = await userWithTargets(START);
     renderFor(user.id);
-    await eventually(() => expect(field('fat_g').props.value).toBe('55.5'));
-    fireEvent.changeText(field('fat_g'), 'lots');
-    expect(screen.getByText('Enter a number')).toBeTruthy();
+    await eventually(() => expect(field('carb_g').props.value).toBe('250'));
+    fireEvent.changeText(field('carb_g'), '1e999');
+    expect(screen.queryByText('Enter a number')).toBeNull();
     fireEvent.press(screen.getByText('Update'));
-    expect(world.client.isMutating()).toBe(0);
-    expect(await serviceTargets(user.id)).toEqual(START);
+    await eventually(() => expect(world.client.isMutating()).toBe(0));
+    // The other fields hold the loaded values cut to two decimals, and are sent as they stand.
+    expect(await serviceTargets(user.id)).toEqual({
+      energy_kcal: 1999.99,
+      fat_g: 55.5,
+      carb_g: 1,
+      protein_g: 0.29,
+    });
   });
 
   it('keeps typed text through a refresh that brings the same values', async () => {

@@ -11,7 +11,7 @@ import {
   EMPTY_TARGET_FIELDS,
   TARGET_ROWS,
   fieldTextsOf,
-  leadingNumber,
+  hasLeadingNumber,
   targetsFromFields,
   type TargetFieldTexts,
   type TargetKey,
@@ -67,7 +67,7 @@ export function UserTargetDetails({route}: AdminScreenProps<'UserTargets'>) {
               value={fields[key]}
               onChangeText={(text) => setField(key, text)}
             />
-            {Number.isNaN(leadingNumber(fields[key])) && <HelperText visible>Enter a number</HelperText>}
+            {!hasLeadingNumber(fields[key]) && <HelperText visible>Enter a number</HelperText>}
           </View>
         </View>
       ))}

@@ -1,3 +1,4 @@
+import {leadingDecimalOf} from '#/api/helpers';
 import type {UserTargets} from '#/api/users';
 
 export type TargetKey = keyof UserTargets;
@@ -39,18 +40,23 @@ export function fieldTextsOf(targets: Partial<UserTargets> | undefined): TargetF
   };
 }
 
-/** A field's leading number; NaN when the text does not begin with one. */
-export function leadingNumber(text: string): number {
-  return parseFloat(text);
+/** Whether a field's text begins with a finite decimal number, the only kind a target may take. */
+export function hasLeadingNumber(text: string): boolean {
+  return leadingDecimalOf(text) !== undefined;
 }
 
-/** The targets the fields give, or null while any field does not begin with a number. */
+/**
+ * The targets the fields give, each field's leading decimal number, or null while any field does not begin
+ * with one. Only finite numbers are read ("1e999" reads 1, "Infinity" nothing): a non-finite one would
+ * travel as JSON null and wipe that target.
+ */
 export function targetsFromFields(fields: TargetFieldTexts): UserTargets | null {
-  const targets = {
-    energy_kcal: leadingNumber(fields.energy_kcal),
-    fat_g: leadingNumber(fields.fat_g),
-    protein_g: leadingNumber(fields.protein_g),
-    carb_g: leadingNumber(fields.carb_g),
-  };
-  return Object.values(targets).some(Number.isNaN) ? null : targets;
+  const energy = leadingDecimalOf(fields.energy_kcal);
+  const fat = leadingDecimalOf(fields.fat_g);
+  const protein = leadingDecimalOf(fields.protein_g);
+  const carb = leadingDecimalOf(fields.carb_g);
+  if (energy === undefined || fat === undefined || protein === undefined || carb === undefined) {
+    return null;
+  }
+  return {energy_kcal: energy, fat_g: fat, protein_g: protein, carb_g: carb};
 }
