@@ -77,8 +77,11 @@ const OTHER_BASIS = ['leafy greens', 'brown rice', 'salad', 'beyond meat', 'sand
 /** The rows that store their energy in kcal under nutrient 208. */
 const KCAL_ENERGY_ROWS = ['biscoff', 'starburst'];
 
+/** The whole table: the rules of a row hold in every one of them. */
 const keys = Object.keys(FoodDictionary);
 const rows = keys.map((key) => FoodDictionary[key]);
+/** The rows that open the table; the figures counted over them describe those rows alone. */
+const listedRows = TABLE_ORDER.map((key) => FoodDictionary[key]);
 /** Rows 2 to 27 keep energy within 0.6 % of their kJ; rows 28 to 101 keep the tighter composition bounds. */
 const firstShare = TABLE_ORDER.slice(1, 27);
 const middleShare = TABLE_ORDER.slice(27, 101);
@@ -142,8 +145,10 @@ function squashed(key: string): string {
 }
 
 describe('table keys and order', () => {
-  it('holds the 160 foods in table order', () => {
-    expect(keys).toEqual(TABLE_ORDER);
+  it('opens with the 160 listed foods in table order, some six hundred foods in all', () => {
+    expect(keys.slice(0, TABLE_ORDER.length)).toEqual(TABLE_ORDER);
+    expect(keys.length).toBeGreaterThanOrEqual(580);
+    expect(keys.length).toBeLessThanOrEqual(620);
   });
 
   it('keys every row by its own food name', () => {
@@ -153,7 +158,7 @@ describe('table keys and order', () => {
   it('writes keys in lower case with single spaces, "&" in one key only', () => {
     expect(keys.filter((key) => !/^[a-z&]+( [a-z&]+)*$/.test(key))).toEqual([]);
     expect(keys.filter((key) => key.includes('&'))).toEqual(['m&ms']);
-    expect(keys.filter((key) => key.includes(' '))).toHaveLength(70);
+    expect(TABLE_ORDER.filter((key) => key.includes(' '))).toHaveLength(70);
   });
 
   it('keeps keys apart once blanks are removed, also by a final "s" or "es"', () => {
@@ -184,9 +189,13 @@ describe('row form', () => {
     expect(faults).toEqual([]);
   });
 
-  it('weighs every portion above 0 g and gives it energy, from 1 g to 1280 g and 0.78 to 1400.67 kcal', () => {
-    const masses = rows.map((food) => food.mass_g);
-    const energies = rows.map((food) => food.energy_kcal);
+  it('weighs every portion above 0 g and gives it energy above 0 kcal', () => {
+    expect(rows.filter((food) => !(food.mass_g > 0 && food.energy_kcal > 0))).toEqual([]);
+  });
+
+  it('weighs the listed portions from 1 g to 1280 g, with 0.78 to 1400.67 kcal', () => {
+    const masses = listedRows.map((food) => food.mass_g);
+    const energies = listedRows.map((food) => food.energy_kcal);
     expect(Math.min(...masses)).toBe(row('peanut').mass_g);
     expect(row('peanut').mass_g).toBe(1);
     expect(Math.max(...masses)).toBe(row('honey dew melon').mass_g);
@@ -197,9 +206,9 @@ describe('row form', () => {
     expect(row('fajitas').energy_kcal).toBe(1400.67);
   });
 
-  it('portions most foods as one unit and the rest as these counts', () => {
+  it('portions most listed foods as one unit and the rest as these counts', () => {
     const counted = Object.fromEntries(
-      rows.filter((food) => food.serving_qty !== 1).map((food) => [food.food_name, food.serving_qty]),
+      listedRows.filter((food) => food.serving_qty !== 1).map((food) => [food.food_name, food.serving_qty]),
     );
     expect(counted).toEqual({
       takis: 13,
@@ -273,8 +282,8 @@ describe('detailed nutrients', () => {
     expect(new Set(entries.map(({entry}) => entry.name)).size).toBe(127);
   });
 
-  it('holds 6 to 123 entries a row, the rows of the first share 10 to 117 and the middle ones 15 to 117', () => {
-    const counts = rows.map((food) => Object.keys(food.micros ?? {}).length);
+  it('holds 6 to 123 entries a listed row, the rows of the first share 10 to 117 and the middle ones 15 to 117', () => {
+    const counts = listedRows.map((food) => Object.keys(food.micros ?? {}).length);
     expect(Math.min(...counts)).toBe(6);
     expect(Object.keys(micros('starburst'))).toHaveLength(6);
     expect(Math.max(...counts)).toBe(123);
@@ -490,7 +499,10 @@ const MEASURE_WORDS = [
 ];
 
 describe('measures', () => {
-  const measures = rows.flatMap((food) => food.alt_measures.map((entry) => ({food: food.food_name, entry})));
+  const measuresOf = (list: FoodNutritionEntryType[]) =>
+    list.flatMap((food) => food.alt_measures.map((entry) => ({food: food.food_name, entry})));
+  const measures = measuresOf(rows);
+  const listedMeasures = measuresOf(listedRows);
   const countOf = (food: FoodNutritionEntryType, word: string) =>
     food.alt_measures.filter((entry) => entry.measure === word).length;
 
@@ -538,8 +550,8 @@ describe('measures', () => {
     ).toEqual([]);
   });
 
-  it('counts the cup in other quantities than one only in these rows', () => {
-    const cups = rows
+  it('counts the cup in other quantities than one only in these listed rows', () => {
+    const cups = listedRows
       .filter((food) => firstMeasure(food, 'cup')?.qty !== 1)
       .map((food) => [food.food_name, firstMeasure(food, 'cup')?.qty]);
     expect(cups).toEqual([
@@ -622,22 +634,22 @@ describe('measures', () => {
     expect(row('macadamia nuts').alt_measures.filter((entry) => entry.measure === 'oz')).toHaveLength(1);
   });
 
-  it('uses 99 measure words, the most frequent as counted here', () => {
-    expect([...new Set(measures.map(({entry}) => entry.measure))]).toEqual(MEASURE_WORDS);
-    const frequency = (word: string) => measures.filter(({entry}) => entry.measure === word).length;
+  it('uses 99 measure words in the listed rows, the most frequent as counted here', () => {
+    expect([...new Set(listedMeasures.map(({entry}) => entry.measure))]).toEqual(MEASURE_WORDS);
+    const frequency = (word: string) => listedMeasures.filter(({entry}) => entry.measure === word).length;
     expect(['serving', 'cup', 'g', 'oz', 'tbsp', 'tsp', 'piece'].map(frequency)).toEqual([
       163, 160, 160, 153, 50, 43, 22,
     ]);
   });
 
-  it('weighs an ounce 28.3495 g in 114 entries and 28.35 g in 25', () => {
-    const ounces = measures.filter(({entry}) => entry.measure === 'oz' && entry.qty === 1);
+  it('weighs an ounce 28.3495 g in 114 listed entries and 28.35 g in 25', () => {
+    const ounces = listedMeasures.filter(({entry}) => entry.measure === 'oz' && entry.qty === 1);
     expect(ounces.filter(({entry}) => entry.serving_weight === 28.3495)).toHaveLength(114);
     expect(ounces.filter(({entry}) => entry.serving_weight === 28.35)).toHaveLength(25);
   });
 
-  it('counts other numbers of units than one in 29 entries of 25 rows, from 0.25 to 13', () => {
-    const counted = measures.filter(({entry}) => entry.measure !== 'g' && entry.qty !== 1);
+  it('counts other numbers of units than one in 29 entries of 25 listed rows, from 0.25 to 13', () => {
+    const counted = listedMeasures.filter(({entry}) => entry.measure !== 'g' && entry.qty !== 1);
     expect(counted).toHaveLength(29);
     expect(new Set(counted.map(({food}) => food))).toHaveProperty('size', 25);
     const quantities = counted.map(({entry}) => entry.qty);
@@ -664,14 +676,19 @@ describe('measures', () => {
 });
 
 describe('food groups', () => {
-  it('spreads the rows over the groups as counted here, four without a group', () => {
+  it('gives every row one of our food groups or none', () => {
+    const groups: unknown[] = [...Object.values(FoodGroup), null];
+    expect(rows.filter((food) => !groups.includes(food.food_group))).toEqual([]);
+  });
+
+  it('spreads the listed rows over the groups as counted here, four without a group', () => {
     const counts: Record<string, number> = {};
-    rows.forEach((food) => {
+    listedRows.forEach((food) => {
       const group = String(food.food_group);
       counts[group] = (counts[group] ?? 0) + 1;
     });
     expect(counts).toEqual({0: 30, 1: 6, 2: 12, 3: 7, 4: 4, 5: 8, 6: 1, 7: 5, 8: 44, 9: 39, null: 4});
-    expect(rows.filter((food) => food.food_group === null).map((food) => food.food_name)).toEqual([
+    expect(listedRows.filter((food) => food.food_group === null).map((food) => food.food_name)).toEqual([
       'biscoff',
       'pizza bread',
       'mentos',
@@ -679,10 +696,10 @@ describe('food groups', () => {
     ]);
   });
 
-  it('has "vegetable oil" as its one fat row and "chick peas" as the middle share\'s one legume row', () => {
-    expect(rows.filter((food) => food.food_group === FoodGroup.OilButterFat).map((f) => f.food_name)).toEqual(
-      ['vegetable oil'],
-    );
+  it('has "vegetable oil" as its one listed fat row and "chick peas" as the middle share\'s one legume row', () => {
+    expect(
+      listedRows.filter((food) => food.food_group === FoodGroup.OilButterFat).map((f) => f.food_name),
+    ).toEqual(['vegetable oil']);
     expect(middleShare.filter((key) => row(key).food_group === FoodGroup.LegumesBeansSeeds)).toEqual([
       'chick peas',
     ]);
@@ -1310,5 +1327,89 @@ describe('cup-based units the food database adds', () => {
     ['cheetos', 15.638975],
   ])('"%s" gets a deciliter of %s g from its cup', (key, grams) => {
     expect(GRAMS_PER_DECILITER_PER_CUP_GRAM * gramsPerUnit(row(key), 'cup')).toBeCloseTo(grams, 9);
+  });
+});
+
+describe('rows built from the USDA tables, worked against the release', () => {
+  type Per100g = {
+    kcal: number;
+    protein: number;
+    fat: number;
+    carb: number;
+    fiber: number;
+    sugar: number;
+    potassium: number;
+    sodium: number;
+    saturates: number;
+    cholesterol: number;
+  };
+  // The release's values per 100 g (release 26, ABBREV.txt), copied here by hand from its lines.
+  // prettier-ignore
+  const per100g = (
+    kcal: number, protein: number, fat: number, carb: number, fiber: number, sugar: number,
+    potassium: number, sodium: number, saturates: number, cholesterol: number,
+  ): Per100g => ({kcal, protein, fat, carb, fiber, sugar, potassium, sodium, saturates, cholesterol});
+  const FIELDS: [keyof Per100g, keyof FoodNutritionEntryType, string][] = [
+    ['protein', 'protein_g', 'Protein'],
+    ['fat', 'fat_g', 'Total lipid (fat)'],
+    ['carb', 'carb_g', 'Carbohydrate, by difference'],
+    ['fiber', 'fiber_g', 'Fiber, total dietary'],
+    ['sugar', 'sugar_g', 'Sugars, total including NLEA'],
+    ['potassium', 'potassium_mg', 'Potassium, K'],
+    ['sodium', 'sodium_mg', 'Sodium, Na'],
+    ['saturates', 'saturates_g', 'Fatty acids, total saturated'],
+    ['cholesterol', 'cholesterol_mg', 'Cholesterol'],
+  ];
+
+  it.each([
+    ['apple', '1 medium', 182, per100g(52, 0.26, 0.17, 13.81, 2.4, 10.39, 107, 1, 0.028, 0)],
+    ['banana', '1 medium', 118, per100g(89, 1.09, 0.33, 22.84, 2.6, 12.23, 358, 1, 0.112, 0)],
+    ['white rice', '1 cup', 158, per100g(130, 2.69, 0.28, 28.17, 0.4, 0.05, 35, 1, 0.077, 0)],
+    ['broccoli', '1 cup', 156, per100g(35, 2.38, 0.41, 7.18, 3.3, 1.39, 293, 41, 0.079, 0)],
+    ['chicken breast', '0.5 breast', 86, per100g(165, 31.02, 3.57, 0, 0, 0, 256, 74, 1.01, 85)],
+    ['egg', '1 large', 50, per100g(143, 12.56, 9.51, 0.72, 0, 0.37, 138, 142, 3.126, 372)],
+    ['whole milk', '1 cup', 244, per100g(61, 3.15, 3.25, 4.8, 0, 5.05, 132, 43, 1.865, 10)],
+    ['olive oil', '1 tbsp', 13.5, per100g(884, 0, 100, 0, 0, 0, 1, 2, 13.808, 0)],
+  ] as [string, string, number, Per100g][])(
+    '"%s": %s weighs %s g and holds the values per 100 g scaled to that weight',
+    (key, portion, grams, source) => {
+      const food = row(key);
+      const scaled = (value: number) => (value * grams) / 100;
+      expect(`${food.serving_qty} ${food.serving_unit}`).toBe(portion);
+      expect(food.mass_g).toBe(grams);
+      expect(defaultPortionGrams(food)).toBe(grams);
+      expect(food.energy_kcal).toBeCloseTo(scaled(source.kcal), 2);
+      // The release gives energy in kJ as its kcal times 4.184, to the whole kJ.
+      expect(amountOf(key, 'Energy')).toBeCloseTo(scaled(Math.round(source.kcal * 4.184)), 4);
+      // Each field is its amount to the nearest hundredth; a nutrient of 0 in the release has no entry.
+      const faults = FIELDS.filter(([name, field, micro]) => {
+        const entry = amountOf(key, micro);
+        const isEntryRight =
+          source[name] === 0 ? entry === undefined : Math.abs((entry ?? NaN) - scaled(source[name])) < 5e-5;
+        return !isEntryRight || !(Math.abs(Number(food[field]) - scaled(source[name])) <= 0.005 + 1e-9);
+      }).map(([name]) => name);
+      expect(faults).toEqual([]);
+    },
+  );
+
+  it('gives the apple 94.6 kcal for its medium fruit of 182 g', () => {
+    expect(portionKcal('apple', 1, 'medium')).toBeCloseTo(94.6, 1);
+  });
+
+  it('measures the new rows in the household measures of the release', () => {
+    expect(row('apple').alt_measures).toEqual([
+      {serving_weight: 125, qty: 1, measure: 'cup'},
+      {serving_weight: 109, qty: 1, measure: 'cup slices'},
+      {serving_weight: 223, qty: 1, measure: 'large'},
+      {serving_weight: 182, qty: 1, measure: 'medium'},
+      {serving_weight: 149, qty: 1, measure: 'small'},
+      {serving_weight: 101, qty: 1, measure: 'extra small'},
+      {serving_weight: 28.3495, qty: 1, measure: 'oz'},
+      {serving_weight: 100, qty: 100, measure: 'g'},
+      {serving_weight: 182, qty: 1, measure: 'serving'},
+    ]);
+    expect(gramsPerUnit(row('broccoli'), 'cup')).toBe(156);
+    expect(gramsPerUnit(row('olive oil'), 'tbsp')).toBe(13.5);
+    expect(gramsPerUnit(row('banana'), 'medium')).toBe(118);
   });
 });
