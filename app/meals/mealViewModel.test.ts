@@ -1,6 +1,10 @@
 import {S3_SERVER} from '#/api/constants';
+import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createMemoryStorage} from '#/api/memoryStorage';
+import {FoodDictionary} from '#/data/FoodDictionary';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
+import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 
 import {ImageType, type InferenceEntity, type LabelEntity, type MealEntity} from './mealRecords';
 import {createExtendedMealProps, extractFoodsFromPredictions, isMealInferenced} from './mealViewModel';
@@ -263,6 +267,29 @@ describe('createExtendedMealProps', () => {
         alt_classes: ['fried rice', 'brown rice'],
       }),
     ]);
+  });
+
+  it('finds the detected foods of a meal read while the built-in table is still on its way', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const coming = foodTableOnItsWay();
+    void FoodDatabase.load(coming.table, createJsonItemStore(createMemoryStorage()));
+    const prediction = {
+      x: 1,
+      y: 2,
+      width: 3,
+      height: 4,
+      predicted_classes: [{label: 'brown_rice'}, {label: 'fried_rice'}],
+    };
+    const reading = createExtendedMealProps({
+      meal: photoMeal({inference: [result('detections_i', {predictions: [prediction]}, '2024-03-07')]}),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    coming.arrive(FoodDictionary);
+
+    const props = await reading;
+    expect(props.predictedFoods.map((entry) => entry.food_name)).toEqual(['brown rice']);
+    expect(warn).not.toHaveBeenCalledWith(expect.stringMatching(/^Nutrients not found/));
+    warn.mockRestore();
   });
 
   it('rejects when the food database cannot store the label foods, failing the meal query', async () => {

@@ -195,7 +195,7 @@ function setRatingFields(props: ExtendedMealProps, image: MealImageEntity): void
   }
 }
 
-function setModelFields(props: ExtendedMealProps, image: MealImageEntity): void {
+async function setModelFields(props: ExtendedMealProps, image: MealImageEntity): Promise<void> {
   const inference = image.inference ?? [];
   const nutrition = newestResult(inference, 'nutrition_i');
   if (nutrition) {
@@ -222,6 +222,8 @@ function setModelFields(props: ExtendedMealProps, image: MealImageEntity): void 
   if (detections) {
     const picture = isRecord(detections.image) ? detections.image : {};
     props.totalVolumePrediction = numberOrUndefined(picture.volume_cups_allPx);
+    // The predicted foods are looked up in the built-in table, which may still be on its way.
+    await FoodDatabase.whenTableLoaded();
     props.predictedFoods = extractFoodsFromPredictions(detections);
   }
 }
@@ -243,7 +245,7 @@ export async function createExtendedMealProps({meal}: {meal: MealEntity}): Promi
     props.depthImagePath = stem + imageFileSuffixes.depthImage;
     setRatingFields(props, image);
     props.hasInference = isMealInferenced(meal);
-    setModelFields(props, image);
+    await setModelFields(props, image);
   }
   return props;
 }

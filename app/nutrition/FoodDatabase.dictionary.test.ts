@@ -113,13 +113,13 @@ describe('the food list', () => {
   };
   const soup = {...cheetos, food_name: 'grandma soup', energy_kcal: 90};
 
-  it('lists the table in its order, 160 foods each once, beginning with the four first rows', async () => {
+  it('lists the table in its order, each food once, beginning with the four first rows', async () => {
     await loadTable();
     const names = FoodDatabase.allFoods();
 
     expect(names.slice(0, 4)).toEqual(['cheetos', 'fried chicken', 'takis', 'macadamia nuts']);
     expect(names).toEqual(TABLE_KEYS);
-    expect(new Set(names).size).toBe(160);
+    expect(new Set(names).size).toBe(TABLE_KEYS.length);
   });
 
   it('puts a stored "Cheetos" in the first row\'s place once the own foods are read, and others last', async () => {
@@ -180,8 +180,8 @@ describe('generated units', () => {
           key,
           [
             ...row(key).alt_measures,
-            {qty: 1, measure: 'deciliter', serving_weight: weight},
-            {qty: 100, measure: 'milliliter', serving_weight: weight},
+            {qty: 1, measure: 'deciliter', serving_weight: expect.closeTo(weight, 9)},
+            {qty: 100, measure: 'milliliter', serving_weight: expect.closeTo(weight, 9)},
           ],
         ];
       });

@@ -1,11 +1,12 @@
 import {deviceJson} from '#/api/deviceJson';
-import {FoodDictionary} from '#/data/FoodDictionary';
+import {loadFoodDictionary} from '#/data/loadFoodDictionary';
 
 import {FoodDatabase} from './foodDatabaseCore';
 
-// Loaded once, when the app first imports the food database: the built-in foods are indexed at once,
-// the user's own foods join when device storage has answered, without holding up the first screen.
-FoodDatabase.load(FoodDictionary, deviceJson).catch((error: unknown) => {
+// Loaded once, when the app first imports the food database. The built-in table arrives on its own, off
+// the first screen's path, and goes into the database whole; the user's own foods join when device storage
+// has answered.
+FoodDatabase.load(loadFoodDictionary(), deviceJson).catch((error: unknown) => {
   console.warn('Could not load the stored own foods: ' + String(error));
 });
 

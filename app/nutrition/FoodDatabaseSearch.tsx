@@ -9,6 +9,7 @@ import {theme} from '#/components/utils/theme';
 import {FoodDatabase} from './FoodDatabase';
 import {FoodScore} from './foodScore';
 import {SearchableListComponent} from './SearchableListComponent';
+import {useFoodTableLoaded} from './useFoodTableLoaded';
 
 export type FoodDatabaseSearchProps = {
   addFoodsToSelectionList: (names: string[]) => void;
@@ -68,7 +69,9 @@ export function FoodDatabaseSearch({
   initialSearchString,
   containerStyle,
 }: FoodDatabaseSearchProps) {
-  // Asked on every redraw: the database hands back the same list until its foods change.
+  // Asked on every redraw, one of them when the built-in table arrives: the database hands back the same
+  // list until its foods change.
+  useFoodTableLoaded();
   const terms = FoodDatabase.allFoods();
   const addSelection = (names: string[]) => {
     console.log('FoodDatabaseSearch - addSelection ' + JSON.stringify(names));

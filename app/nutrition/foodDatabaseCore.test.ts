@@ -1,5 +1,6 @@
 import {createJsonItemStore, type KeyValueStorage} from '#/api/jsonItemStore';
 import {createMemoryStorage, type MemoryStorage} from '#/api/memoryStorage';
+import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 
 import {FoodDatabase, type FoodTable, OWN_FOODS_STORAGE_KEY} from './foodDatabaseCore';
 import {
@@ -494,6 +495,102 @@ describe('start-up', () => {
       row('figs', 1, [1, 'g'], [{qty: 1, measure: 'handful', serving_weight: 40}], {upc: '999'}),
     );
     expect(JSON.stringify(table)).toBe(before);
+  });
+});
+
+describe('a table that arrives after the load begins', () => {
+  /** Lets storage (answering at once) and every pending promise settle. */
+  function settled(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  const ownPeanut = row(
+    'Peanut',
+    28,
+    [1, 'handful'],
+    [gram, {qty: 1, measure: 'handful', serving_weight: 28}],
+  );
+
+  it('holds no food until the table is in, then the whole table at once, and the own foods after its rows', async () => {
+    storage = createMemoryStorage();
+    storage.items.set(OWN_FOODS_STORAGE_KEY, JSON.stringify([ownPeanut]));
+    const coming = foodTableOnItsWay();
+    const done = FoodDatabase.load(coming.table, createJsonItemStore(storage));
+    const seenWhenWoken: string[][] = [];
+    const waited = FoodDatabase.whenTableLoaded().then(() => {
+      seenWhenWoken.push([...FoodDatabase.allFoods()]);
+    });
+    await settled();
+
+    expect(FoodDatabase.isTableLoaded()).toBe(false);
+    expect(FoodDatabase.allFoods()).toEqual([]);
+    expect(FoodDatabase.expandSearchTerm('peanut')).toBeNull();
+    expect(seenWhenWoken).toEqual([]);
+
+    coming.arrive(TABLE);
+    await waited;
+    expect(FoodDatabase.isTableLoaded()).toBe(true);
+    expect(seenWhenWoken).toEqual([Object.keys(TABLE)]);
+    await done;
+    expect(FoodDatabase.allFoods()).toEqual([
+      'sweet potatoes',
+      'Peanut',
+      'figs',
+      'mashed potatoes',
+      'rice',
+      'oat bar',
+    ]);
+    await expect(FoodDatabase.whenTableLoaded()).resolves.toBeUndefined();
+  });
+
+  it('stores an own food and merges an outside one only once the table is in, into the row of its name', async () => {
+    const coming = foodTableOnItsWay();
+    FoodDatabase.load(coming.table, createJsonItemStore(storage));
+    const added = FoodDatabase.addCustomNutritionEntry('figs', 300, 1, 70, 3, 50, 10, 9, 100);
+    const merged = FoodDatabase.mergeCustomNutritionEntryComplete(
+      row('mashed potato', 150, [1, 'scoop'], [{qty: 1, measure: 'scoop', serving_weight: 150}]),
+    );
+    await settled();
+    expect(storage.items.has(OWN_FOODS_STORAGE_KEY)).toBe(false);
+
+    coming.arrive(TABLE);
+    await Promise.all([added, merged]);
+    expect(FoodDatabase.expandSearchTerm('figs')?.energy_kcal).toBe(300);
+    // The outside food found the table's row and only lent it its measure.
+    expect(FoodDatabase.expandSearchTerm('mashed potatoes')).toMatchObject({
+      food_name: 'mashed potatoes',
+      mass_g: 210,
+    });
+    expect(measureNames(FoodDatabase.expandSearchTerm('mashed potatoes'))).toContain('scoop');
+    expect(stored().map((food) => food.food_name)).toEqual(['figs', 'mashed potatoes']);
+  });
+
+  it('lets a later load win: the earlier table never lands, and waiting callers wait for the later one', async () => {
+    const first = foodTableOnItsWay();
+    const second = foodTableOnItsWay();
+    FoodDatabase.load(first.table, createJsonItemStore(storage));
+    const waited = FoodDatabase.whenTableLoaded().then(() => [...FoodDatabase.allFoods()]);
+    FoodDatabase.load(second.table, createJsonItemStore(storage));
+
+    first.arrive(TABLE);
+    await settled();
+    expect(FoodDatabase.allFoods()).toEqual([]);
+    second.arrive({rice: TABLE.rice});
+    await expect(waited).resolves.toEqual(['rice']);
+  });
+
+  it('goes on with the own foods alone when the table cannot be loaded, and wakes those waiting', async () => {
+    storage = createMemoryStorage();
+    storage.items.set(OWN_FOODS_STORAGE_KEY, JSON.stringify([ownPeanut]));
+    const coming = foodTableOnItsWay();
+    const done = FoodDatabase.load(coming.table, createJsonItemStore(storage));
+    const waited = FoodDatabase.whenTableLoaded();
+
+    coming.fail(new Error('chunk failed'));
+    await waited;
+    await done;
+    expect(console.warn).toHaveBeenCalledWith('Could not load the built-in foods: Error: chunk failed');
+    expect(FoodDatabase.allFoods()).toEqual(['Peanut']);
   });
 });
 

@@ -1,7 +1,8 @@
 /*
  * The food database itself. It reaches device storage only through the store handed to `load`, so it
- * imports nothing native: the app loads it from FoodDatabase.ts with the built-in dictionary and the
- * device's JSON items, tests and benchmarks with their own table and an in-memory storage.
+ * imports nothing native: the app loads it from FoodDatabase.ts with the built-in dictionary (which arrives
+ * later, as its own chunk) and the device's JSON items, tests and benchmarks with their own table and an
+ * in-memory storage.
  */
 import type {JsonItemStore} from '#/api/jsonItemStore';
 import {microKeys as catalogueMicroKeys} from '#/nutrition/microNutrientCatalog';
@@ -44,8 +45,12 @@ const scaledMicroNames: ReadonlySet<string> = new Set(catalogueMicroKeys);
 let entries = new Map<string, FoodNutritionEntryType>();
 let foodNames: readonly string[] = [];
 let ownFoodsStore: JsonItemStore | undefined;
-/** Counts loads, so that the stored foods read for an earlier load never land in a later one's map. */
+/** Counts loads, so that the table or stored foods read for an earlier load never land in a later one's map. */
 let loadGeneration = 0;
+/** Whether the latest load's table is in the map; lookups made before then would miss every built-in food. */
+let isTableIndexed = false;
+/** Callers waiting for a table; a superseded load's waiters wait on for the latest one. */
+let tableWaiters: (() => void)[] = [];
 
 export interface FractionForm {
   whole: number;
@@ -190,6 +195,25 @@ function fractionValue(text: string): number {
   return Number(numerator) / Number(denominator);
 }
 
+/** Files the table's rows in table order, in one step: nothing ever sees a part of the table. */
+function indexTable(table: FoodTable): void {
+  // The table is never changed: merges change the map's entries in place, so the map holds copies.
+  for (const [name, row] of Object.entries(table)) {
+    entries.set(normalisedKey(name), copyEntry(row));
+  }
+  rebuildFoodNames();
+  isTableIndexed = true;
+  const waiters = tableWaiters;
+  tableWaiters = [];
+  for (const wake of waiters) {
+    wake();
+  }
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as {then?: unknown} | null)?.then === 'function';
+}
+
 function applyStoredOwnFoods(stored: unknown): void {
   if (stored !== undefined && !Array.isArray(stored)) {
     console.warn('Stored own foods are not a list; starting with the built-in foods only.');
@@ -233,25 +257,61 @@ function withOwnFood(stored: unknown, record: FoodNutritionEntryType): unknown[]
 
 export class FoodDatabase {
   /**
-   * Indexes the table, then reads the user's own foods without holding anything up: lookups work at once
-   * with the table's rows. The result settles once the own foods are in and every entry has its
-   * generated units.
+   * Indexes the table, then reads the user's own foods without holding anything up. A table given as it
+   * is goes in at once; one still loading (the app's own, a chunk of its own) goes in whole when it
+   * arrives, and `whenTableLoaded` tells when. The result settles once the own foods are in and every
+   * entry has its generated units.
    */
-  static load(table: FoodTable, store: JsonItemStore): Promise<void> {
+  static load(table: FoodTable | PromiseLike<FoodTable>, store: JsonItemStore): Promise<void> {
     entries = new Map();
-    ownFoodsStore = store;
-    // The table is never changed: merges change the map's entries in place, so the map holds copies.
-    for (const [name, row] of Object.entries(table)) {
-      entries.set(normalisedKey(name), copyEntry(row));
-    }
     rebuildFoodNames();
+    ownFoodsStore = store;
+    isTableIndexed = false;
     loadGeneration += 1;
     const generation = loadGeneration;
-    return store.read(OWN_FOODS_STORAGE_KEY).then((stored) => {
-      if (generation === loadGeneration) {
-        applyStoredOwnFoods(stored);
-      }
-    });
+    const isCurrent = () => generation === loadGeneration;
+    // Device storage is read meanwhile; the stored foods still go in after the table's rows.
+    const stored = store.read(OWN_FOODS_STORAGE_KEY);
+    let indexed: Promise<void>;
+    if (isPromiseLike(table)) {
+      indexed = Promise.resolve(table).then(
+        (arrived) => {
+          if (isCurrent()) {
+            indexTable(arrived);
+          }
+        },
+        (error: unknown) => {
+          // Without the table the database goes on with the user's own foods alone.
+          console.warn('Could not load the built-in foods: ' + String(error));
+          if (isCurrent()) {
+            indexTable({});
+          }
+        },
+      );
+    } else {
+      indexTable(table);
+      indexed = Promise.resolve();
+    }
+    return indexed
+      .then(() => stored)
+      .then((value) => {
+        if (isCurrent()) {
+          applyStoredOwnFoods(value);
+        }
+      });
+  }
+
+  /** Whether the built-in table is in: until then every lookup misses it. */
+  static isTableLoaded(): boolean {
+    return isTableIndexed;
+  }
+
+  /** Settles once the built-in table is in, at once when it already is. Lookups that may run early wait here. */
+  static whenTableLoaded(): Promise<void> {
+    if (isTableIndexed) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => tableWaiters.push(resolve));
   }
 
   static nutrientKeys(): readonly NutrientKey[] {
@@ -515,6 +575,10 @@ export class FoodDatabase {
     if (!ownFoodsStore) {
       throw new Error('The food database is not loaded');
     }
+    // Filed before the table's rows, the food would be overwritten by the built-in row of its name.
+    if (!isTableIndexed) {
+      await FoodDatabase.whenTableLoaded();
+    }
     // Stored text that is not JSON fails the add like any other stored value that is not a list: rewriting
     // it with the new food alone would throw away every own food it may still hold.
     await ownFoodsStore.update(OWN_FOODS_STORAGE_KEY, (stored) => withOwnFood(stored, record), {
@@ -530,12 +594,16 @@ export class FoodDatabase {
    * Stores a food from outside. A known food keeps its own nutrients and gains the outside record's new
    * measures and barcode; it is changed in place and then stored under its own name.
    */
-  static mergeCustomNutritionEntryComplete(
+  static async mergeCustomNutritionEntryComplete(
     record: FoodNutritionEntryType,
   ): Promise<FoodNutritionEntryType | null> {
     if (!hasTextName(record)) {
       console.warn('Trying to merge food with no name: ' + JSON.stringify(record));
-      return Promise.resolve(null);
+      return null;
+    }
+    // A known food merges into its built-in row, which the table must hold first.
+    if (!isTableIndexed) {
+      await FoodDatabase.whenTableLoaded();
     }
     const known = FoodDatabase.expandSearchTerm(record.food_name);
     if (!known) {

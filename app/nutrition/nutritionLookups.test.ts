@@ -4,6 +4,7 @@ import * as mibbo from '#/api/mibbo';
 import {createJsonItemStore} from '#/api/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {FoodDictionary} from '#/data/FoodDictionary';
+import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 import {startAppTestService, type AppTestService} from '#/testing/localService';
 
 import {FoodDatabase} from './FoodDatabase';
@@ -148,6 +149,19 @@ describe('the assistant lookup', () => {
     expect(trace.sent).toEqual(['POST /debug/mibbo', 'GET /debug/item-lookup', 'GET /debug/item-lookup']);
     expect(trace.mostAtOnce).toBe(1);
     expect(FoodDatabase.expandSearchTerm('tempeh')).not.toBeNull();
+  });
+
+  it('looks the ingredients up in a built-in table still on its way once it has arrived', async () => {
+    const coming = foodTableOnItsWay();
+    void FoodDatabase.load(coming.table, createJsonItemStore(createMemoryStorage()));
+    const asked = requestNutritionForTextGPT('2 cups broccoli');
+    // The assistant has answered; the table is not in yet.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    coming.arrive(FoodDictionary);
+    const total = await asked;
+    expect(total !== false && total.foods.map((food) => [food.food_name, food.serving_qty])).toEqual([
+      ['broccoli', 2],
+    ]);
   });
 
   it('asks with the instruction, the text and the user id at temperature 0', async () => {

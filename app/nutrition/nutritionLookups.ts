@@ -128,6 +128,8 @@ export async function requestNutritionForTextGPT(
       return false;
     }
     const foods: FoodNutritionEntryType[] = [];
+    // The ingredients are looked up in the built-in table first, which may still be on its way.
+    await FoodDatabase.whenTableLoaded();
     for (const item of items) {
       if (!isIngredient(item)) {
         throw new Error('Ingredient without a name: ' + JSON.stringify(item));

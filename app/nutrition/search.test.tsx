@@ -3,6 +3,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {createJsonItemStore} from '#/api/jsonItemStore';
 import {Text} from '#/components/utils/Text';
 import {createMemoryStorage} from '#/api/memoryStorage';
+import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 import {loadIconFonts} from '#/testing/iconFonts';
 
 import {FoodDatabase} from './FoodDatabase';
@@ -161,6 +162,16 @@ describe('FoodDatabaseSearch', () => {
     rerender(<FoodDatabaseSearch {...props} initialSearchString="rice" />);
     expect(indexBuilds()).toBe(2);
     expect(screen.getByText('Rice Pudding')).toBeOnTheScreen();
+  });
+
+  it('lists the built-in foods as soon as a table still on its way has arrived', async () => {
+    const coming = foodTableOnItsWay();
+    void FoodDatabase.load(coming.table, createJsonItemStore(createMemoryStorage()));
+    renderSearch();
+    expect(screen.queryByText('Wild Rice')).toBeNull();
+
+    await act(async () => coming.arrive({'wild rice': rice}));
+    expect(await screen.findByText('Wild Rice')).toBeOnTheScreen();
   });
 
   it('gives each result its nutrient density and reports the names tapped', () => {

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
+import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 
 import {deviceJson} from '#/api/deviceJson';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {OWN_FOODS_STORAGE_KEY} from '#/nutrition/foodDatabaseCore';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 import {showAlert} from '#/platform/alert';
+import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 import {loadIconFonts} from '#/testing/iconFonts';
 
 import {QuickLogComponent, SAVE_FAILED_TITLE} from './QuickLogComponent';
@@ -128,6 +129,21 @@ describe('QuickLogComponent', () => {
       fireEvent.press(screen.getByText('Add Food'));
       expect(screen.getByText('Calories is required')).toBeTruthy();
     }
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('adds nothing before the built-in table is in, and then refuses the name of one of its foods', async () => {
+    const coming = foodTableOnItsWay();
+    void FoodDatabase.load(coming.table, deviceJson);
+    const {submit, type} = renderForm();
+    type({'Food Name': 'Apple', Calories: '95'});
+    const addButton = () => screen.getByRole('button', {name: 'Add Food'});
+    expect(addButton().props.accessibilityState).toMatchObject({disabled: true});
+
+    await act(async () => coming.arrive({apple: FOODS.apple}));
+    expect(screen.getByText(DUPLICATE_NAME_MESSAGE)).toBeTruthy();
+    type({'Food Name': 'Apple Cake'});
+    expect(addButton().props.accessibilityState).toMatchObject({disabled: false});
     expect(submit).not.toHaveBeenCalled();
   });
 

@@ -1,4 +1,4 @@
-import {useRef, useState} from 'react';
+import {useMemo, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 
 import {KeyboardAwarePage} from '#/account/KeyboardAwarePage';
@@ -7,6 +7,7 @@ import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
+import {useFoodTableLoaded} from '#/nutrition/useFoodTableLoaded';
 import {showAlert} from '#/platform/alert';
 
 import {
@@ -53,12 +54,17 @@ function initialValues(defaults: QuickLogDefaults): QuickLogValues {
 /** A food the dictionary lacks, typed in per serving, stored among the user's own foods. */
 export function QuickLogComponent({submit, defaultValues = {}}: QuickLogComponentProps) {
   const [values, setValues] = useState(() => initialValues(defaultValues));
-  // Taken once: a food stored while the form shows is refused by name only at its next showing.
-  const [knownNames] = useState(() => new Set(FoodDatabase.allFoods().map((name) => name.toLowerCase())));
+  const isTableLoaded = useFoodTableLoaded();
+  // Taken once the built-in table is in: a food stored while the form shows is refused by name only at its
+  // next showing. Until then no name can be checked, so nothing is added.
+  const knownNames = useMemo(
+    () => new Set(isTableLoaded ? FoodDatabase.allFoods().map((name) => name.toLowerCase()) : []),
+    [isTableLoaded],
+  );
   const [hasFocus, setHasFocus] = useState(false);
   const isAdding = useRef(false);
   const message = validationMessage(values, knownNames);
-  const isValid = message === '';
+  const isValid = isTableLoaded && message === '';
 
   const setField = (field: keyof QuickLogValues) => (text: string) =>
     setValues((current) => ({...current, [field]: text}));

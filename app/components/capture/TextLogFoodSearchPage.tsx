@@ -6,6 +6,7 @@ import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {FoodScore} from '#/nutrition/foodScore';
+import {useFoodTableLoaded} from '#/nutrition/useFoodTableLoaded';
 
 import {AutocompleteListComponent} from './AutocompleteListComponent';
 import {LinkLikeButton} from './LinkLikeButton';
@@ -30,6 +31,9 @@ export function TextLogFoodSearchPage({
   searchForFood,
   createFoodWithName,
 }: TextLogFoodSearchPageProps) {
+  // Drawn again when the built-in table arrives, so its foods join the list.
+  useFoodTableLoaded();
+
   const hitRow = (name: string) => {
     const stoplight = FoodScore.stoplightForFoodName(name);
     const selectedIndex = selectedFoods.indexOf(name);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, configure, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {ReactElement} from 'react';
 import {Drawer} from 'react-native-drawer-layout';
@@ -5,11 +6,16 @@ import {Drawer} from 'react-native-drawer-layout';
 import {showAlert, type AlertButton} from '#/platform/alert';
 
 import type {LogRouteParams} from '#/frame/routes';
+import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createMemoryStorage} from '#/api/memoryStorage';
 import {MealType} from '#/meals/mealRecords';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
+import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 
+import {LOCAL_FAVORITES_KEY} from './localFavoriteMeals';
 import {TextLogPage} from './TextLogPage';
 import {
+  FOODS,
   mealWrites,
   pageNavigation,
   pastMeal,
@@ -163,6 +169,24 @@ describe('TextLogPage past meals', () => {
     expect(screen.getAllByLabelText('Add meal foods')).toHaveLength(1);
     fireEvent.press(add);
     fireEvent.press(add);
+    expect(page.header().badgeValue).toBe(2);
+    expect(screen.getByText('1 cup')).toBeTruthy();
+    expect(screen.getByText('1 large')).toBeTruthy();
+  });
+
+  it('adds a favourite kept on the phone before the built-in table is in, once it has arrived', async () => {
+    await AsyncStorage.setItem(
+      LOCAL_FAVORITES_KEY,
+      JSON.stringify({savedMeals: [{foods: [{food_name: 'rice'}, {food_name: 'egg'}], metadata: {}}]}),
+    );
+    const coming = foodTableOnItsWay();
+    void FoodDatabase.load(coming.table, createJsonItemStore(createMemoryStorage()));
+    const page = openPage({tab: 'favorites'});
+    fireEvent.press(await screen.findByLabelText('Add meal foods'));
+    expect(page.isDrawerOpen()).toBe(true);
+    expect(page.header().badgeValue).toBe(0);
+
+    await act(async () => coming.arrive(FOODS));
     expect(page.header().badgeValue).toBe(2);
     expect(screen.getByText('1 cup')).toBeTruthy();
     expect(screen.getByText('1 large')).toBeTruthy();

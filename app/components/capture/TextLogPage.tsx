@@ -78,10 +78,18 @@ export function TextLogPage({navigation, route}: AppNavScreenProps<'TextLogPage'
   const addFoodsToSelectionList = (names: string[]) => {
     console.log('addFoodsToSelectionList', names);
     setIsDrawerOpen(true);
-    const foods = names
-      .map((name) => FoodDatabase.nutrients(name))
-      .filter((food): food is FoodNutritionEntryType => food !== null);
-    foodHooks.addFoodToSelectionList(foods);
+    const addFoods = () => {
+      const foods = names
+        .map((name) => FoodDatabase.nutrients(name))
+        .filter((food): food is FoodNutritionEntryType => food !== null);
+      foodHooks.addFoodToSelectionList(foods);
+    };
+    if (FoodDatabase.isTableLoaded()) {
+      addFoods();
+      return;
+    }
+    // A favourite kept on the phone can be added before the built-in table has arrived.
+    void FoodDatabase.whenTableLoaded().then(addFoods);
   };
 
   const changeSearch = (text: string) => {

@@ -109,6 +109,8 @@ export function useBarcodeLog(params: LogRouteParams) {
   };
 
   const lookUp = async (value: string) => {
+    // A scan soon after start may come before the built-in table is in, while the database holds no food.
+    await FoodDatabase.whenTableLoaded();
     let food = FoodDatabase.localNutritionForUpc(value);
     if (!food) {
       try {
