@@ -1,5 +1,6 @@
 // Exports the normal web build and both phone builds side by side, then checks what each bundle holds:
-// phone bundles carry no web-only layer, and a normal web bundle carries no test control.
+// phone bundles carry no web-only layer, a normal web bundle carries no test control, and the web build's
+// first page leaves the built-in food table to a chunk of its own.
 import {spawn} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +20,9 @@ const WEB_ONLY_PACKAGES = [
   '@lottiefiles/dotlottie-react',
   '@lottiefiles/dotlottie-web',
 ];
+
+/** The built-in food table: in every build, but on the web never in the first page. */
+const FOOD_TABLE_SOURCE = 'app/data/foodDictionary.json';
 
 function exportPlatform(platform: Platform, outputDir: string): Promise<void> {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--source-maps'];
@@ -57,10 +61,16 @@ export function bundleFiles(platformDir: string): string[] {
   return filesUnder(path.join(platformDir, '_expo/static/js'), '.js');
 }
 
-/** The source files a bundle was built from, relative to the repository, from its source maps. */
-function bundledSources(platformDir: string): string[] {
+/** The scripts that the web export's page loads with it, in its order. */
+export function firstPageScripts(webDir: string): string[] {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => path.join(webDir, match[1]));
+}
+
+/** The source files of the bundles whose source maps are given, relative to the repository. */
+function sourcesOfMaps(maps: readonly string[]): string[] {
   const sources = new Set<string>();
-  for (const map of filesUnder(path.join(platformDir, '_expo/static/js'), '.map')) {
+  for (const map of maps) {
     const {sources: listed} = JSON.parse(fs.readFileSync(map, 'utf8')) as {sources: string[]};
     // Metro names sources from the project root, with a leading "/".
     for (const source of listed) {
@@ -68,6 +78,11 @@ function bundledSources(platformDir: string): string[] {
     }
   }
   return [...sources];
+}
+
+/** The source files a build's bundles were built from. */
+function bundledSources(platformDir: string): string[] {
+  return sourcesOfMaps(filesUnder(path.join(platformDir, '_expo/static/js'), '.map'));
 }
 
 const isWebOnlyModule = (source: string) =>
@@ -98,6 +113,15 @@ export function checkBundles(root: string): string[] {
     if (isTestControl(source)) {
       problems.push(`the normal web bundle holds the test control ${source}`);
     }
+  }
+  for (const platform of PLATFORMS) {
+    if (!bundledSources(path.join(root, platform)).includes(FOOD_TABLE_SOURCE)) {
+      problems.push(`the ${platform} build lacks the food table ${FOOD_TABLE_SOURCE}`);
+    }
+  }
+  const firstPageMaps = firstPageScripts(path.join(root, 'web')).map((script) => `${script}.map`);
+  if (sourcesOfMaps(firstPageMaps).includes(FOOD_TABLE_SOURCE)) {
+    problems.push(`the web build's first page holds the food table ${FOOD_TABLE_SOURCE}`);
   }
   for (const file of missingTwins()) {
     problems.push(`${file} has no phone twin with the same extension`);

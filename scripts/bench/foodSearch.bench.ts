@@ -16,6 +16,8 @@ import {buildSearchIndex, searchIndex} from '../../app/nutrition/searchIndex';
 
 const BUILD_ROUNDS = 200;
 const KEYSTROKE_ROUNDS = 200;
+/** One keystroke's search should take at most an eighth of a 60 Hz frame. */
+const KEYSTROKE_GOAL_MS = 2;
 
 /** What a user types, one keystroke at a time: each prefix is one query. */
 const TYPED = ['a', 'ch', 'chi', 'chick', 'rice', 'apple', 'cheese', 'zz'];
@@ -90,6 +92,16 @@ export function printFoodSearch(figures: FoodSearchFigures): void {
       'substring filter µs': Number(entry.filterUs.toFixed(1)),
       ratio: Number((entry.searchUs / entry.filterUs).toFixed(1)),
     })),
+  );
+  const slowest = figures.keystrokes.reduce((worst, entry) =>
+    entry.searchUs > worst.searchUs ? entry : worst,
+  );
+  console.log(
+    'Dictionary search: slowest keystroke over all %d foods "%s" %s ms (goal: at most %d ms, an eighth of a frame)',
+    figures.names,
+    slowest.query,
+    (slowest.searchUs / 1000).toFixed(3),
+    KEYSTROKE_GOAL_MS,
   );
 }
 

@@ -1,6 +1,7 @@
-// The app's root for the benchmark's second web build only: the food database (and with it the whole
-// built-in table) loads before the root does, so the figures show what loading the table at start-up
-// would cost the first screen. The normal build never includes this module.
-import '#/nutrition/FoodDatabase';
+// The app's root for the benchmark's build "food table in the first page" only: the built-in table is
+// imported with the root, so the first page carries and evaluates it, as it did before the table became a
+// chunk of its own. The normal build never includes this module.
+import '#/data/FoodDictionary';
+import './firstLookupProbe';
 
 export {App} from '#/frame/App';
