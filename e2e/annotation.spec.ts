@@ -1,5 +1,6 @@
 import type {Locator, Page} from '@playwright/test';
 
+import foodTable from '../app/data/foodDictionary.json';
 import type {TestControlsGlobal} from '../app/platform/testControls';
 import {expect, test} from './support/fixtures';
 import {
@@ -64,6 +65,30 @@ async function logPhotoWithDepth(page: Page, owner: SeededUser): Promise<number>
   return meals[0].id;
 }
 
+type Detections = {predictions?: {predicted_classes: {label: string}[]}[]};
+type InferredMeal = {images?: {inference?: {model: string; result: Detections}[]}[]};
+
+/** The first class of each food the service's stand-in model detected on the meal's photo, if it has run. */
+async function detectedFoodNames(owner: SeededUser, mealId: number): Promise<string[]> {
+  const meal = await callService<InferredMeal>(
+    'GET',
+    `/user/${owner.id}/meal/${mealId}?include=images.include.inference`,
+    {token: owner.accessToken},
+  );
+  const detections = (meal.images ?? [])
+    .flatMap((image) => image.inference ?? [])
+    .find((result) => result.model === 'detections_i');
+  return (detections?.result.predictions ?? []).map((prediction) =>
+    prediction.predicted_classes[0].label.replace(/_/g, ' '),
+  );
+}
+
+/** Foods as the annotation page lists them: each at the built-in table's default portion of it. */
+function atDefaultPortions(names: readonly string[]): string {
+  const rows = foodTable as Record<string, {serving_qty: number; serving_unit: string}>;
+  return names.map((name) => `${rows[name].serving_qty} ${rows[name].serving_unit} ${name}`).join(', ');
+}
+
 /** Taps the middle of a grid cell of the depth tool's square. */
 function tapCell(square: Locator, column: number, row: number) {
   const at = (cell: number) => ((cell + 0.5) * SQUARE) / 192;
@@ -91,6 +116,12 @@ test('an annotator measures, labels and saves a new photo meal, and its owner is
   // The annotator goes available from the menu.
   const annotatorContext = await browser.newContext({viewport: WINDOW});
   const annotatorPage = await annotatorContext.newPage();
+  const missedLookups: string[] = [];
+  annotatorPage.on('console', (message) => {
+    if (message.text().startsWith('Nutrients not found')) {
+      missedLookups.push(message.text());
+    }
+  });
   await annotatorPage.goto(process.env.E2E_WEB_URL ?? '');
   await openSignedIn(annotatorPage, annotator);
   await annotatorPage.getByRole('button', {name: 'Menu', exact: true}).click();
@@ -110,6 +141,10 @@ test('an annotator measures, labels and saves a new photo meal, and its owner is
       .filter((data) => data.type === 'new-photo-log' && data.userId === owner.id);
   await expect.poll(photoLogs).toEqual([expect.objectContaining({type: 'new-photo-log', mealId})]);
 
+  // The stand-in model runs a moment after the upload; the annotator opens the meal once it has.
+  await expect.poll(() => detectedFoodNames(owner, mealId)).not.toEqual([]);
+  const detected = await detectedFoodNames(owner, mealId);
+
   // The annotator opens the meal from the queue.
   await annotatorPage.getByText('Annotate', {exact: true}).click();
   const row = annotatorPage.getByRole('button').filter({hasText: `UserID: ${owner.id}`});
@@ -121,6 +156,9 @@ test('an annotator measures, labels and saves a new photo meal, and its owner is
   await expect(annotatorPage.getByRole('alertdialog', {name: 'User Notes: extra sauce'})).toBeVisible();
   await annotatorPage.getByRole('button', {name: 'OK'}).click();
   expect((await depthFile).status()).toBe(200);
+  // The model's detected foods are all built-in foods, listed at their default portions.
+  const predictedLine = `Predicted Foods: ${atDefaultPortions(detected)}`;
+  await expect(annotatorPage.getByText(predictedLine, {exact: true})).toBeVisible();
 
   // Six taps: the four sides of the food, then its nearest and furthest points.
   const square = annotatorPage.getByTestId('depth-square');
@@ -252,5 +290,6 @@ test('an annotator measures, labels and saves a new photo meal, and its owner is
   expect(refused.map((response) => response.status)).toEqual([403, 403, 403, 403, 403]);
 
   await annotatorContext.close();
+  expect(missedLookups).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });

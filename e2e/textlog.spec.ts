@@ -28,15 +28,17 @@ type ServiceMeal = {
   type: string;
   deleted: boolean;
   attributes: Record<string, unknown>;
-  labels: {typeName: string; labels: {data: {foods: {food_name: string; serving_qty: number}[]}}}[];
+  labels: {typeName: string; labels: {data: {foods: LoggedFood[]}}}[];
 };
+
+type LoggedFood = {food_name: string; serving_qty: number; serving_unit: string; mass_g: number};
 
 /** Every meal of the user, hidden ones too, with their labels. */
 function mealsOf(user: SeededUser): Promise<ServiceMeal[]> {
   return callService('GET', `/user/${user.id}/meal?include=labels&orderBy=id:asc`, {token: user.accessToken});
 }
 
-function foodsOf(meal: ServiceMeal): {food_name: string; serving_qty: number}[] {
+function foodsOf(meal: ServiceMeal): LoggedFood[] {
   const label = meal.labels.find((entry) => entry.typeName === 'text_submission_nutrition_data');
   return label?.labels.data.foods ?? [];
 }
@@ -177,6 +179,38 @@ test('a free-text meal through the assistant, then through the lookup alone once
       body: {value: JSON.stringify({enabled: true})},
     });
   }
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a free-text meal keeps the amounts it was written with, from the built-in foods', async ({
+  app: page,
+  consoleErrors,
+}) => {
+  const user = await signIn(page, 'freetext-amounts');
+  const requests = watchRequests(page);
+  await openLogMethod(page, 'Text Log');
+  await page.getByTestId('meal-description').fill('100g rice and 2 cups broccoli');
+  await page.getByRole('button', {name: 'Search'}).click();
+  await expect(page.getByText('White Rice', {exact: true})).toBeVisible();
+  await expect(page.getByText('Broccoli', {exact: true})).toBeVisible();
+  await page.getByTestId('meal-description').fill('1 1/2 bananas and an apple');
+  await page.getByRole('button', {name: 'Search'}).click();
+  await expect(page.getByText('Banana', {exact: true})).toBeVisible();
+  await expect(page.getByText('Apple', {exact: true})).toBeVisible();
+  // The assistant's answer is worked out in the built-in table alone: no food is looked up outside.
+  expect(requests.filter((route) => route.startsWith('/debug/'))).toEqual(['/debug/mibbo', '/debug/mibbo']);
+  await page.getByText('Save Meal', {exact: true}).click();
+  await finishLog(page);
+
+  const [meal] = await mealsOf(user);
+  expect(
+    foodsOf(meal).map((food) => [food.food_name, food.serving_qty, food.serving_unit, food.mass_g]),
+  ).toEqual([
+    ['white rice', 100, 'g', 100],
+    ['broccoli', 2, 'cup', 312],
+    ['banana', 1.5, 'medium', 177],
+    ['apple', 1, 'medium', 182],
+  ]);
   expect(consoleErrors).toEqual([]);
 });
 
