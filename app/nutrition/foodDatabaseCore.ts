@@ -270,8 +270,6 @@ export class FoodDatabase {
     loadGeneration += 1;
     const generation = loadGeneration;
     const isCurrent = () => generation === loadGeneration;
-    // Device storage is read meanwhile; the stored foods still go in after the table's rows.
-    const stored = store.read(OWN_FOODS_STORAGE_KEY);
     let indexed: Promise<void>;
     if (isPromiseLike(table)) {
       indexed = Promise.resolve(table).then(
@@ -292,11 +290,12 @@ export class FoodDatabase {
       indexTable(table);
       indexed = Promise.resolve();
     }
+    // The stored foods go in after the table's rows, which they may replace.
     return indexed
-      .then(() => stored)
-      .then((value) => {
+      .then(() => store.read(OWN_FOODS_STORAGE_KEY))
+      .then((stored) => {
         if (isCurrent()) {
-          applyStoredOwnFoods(value);
+          applyStoredOwnFoods(stored);
         }
       });
   }
