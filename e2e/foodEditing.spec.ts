@@ -6,7 +6,7 @@ import type {Page} from '@playwright/test';
 import {expect, test} from './support/fixtures';
 import {openSignedInWithTargets, uniqueEmail} from './support/service';
 
-type Row = {energy_kcal: number};
+type Row = {energy_kcal: number; mass_g: number};
 
 /** The built-in food and the lookup fixture the local service answers from, read as the app and service read them. */
 const dictionary = JSON.parse(
@@ -28,8 +28,14 @@ function fixtureKcal(name: string, grams?: number): number {
   return Math.round(scaled * 100) / 100;
 }
 
-const QUINOA = fixtureKcal('quinoa');
-const TEMPEH_100G = fixtureKcal('tempeh', 100);
+/** A looked-up food that the table holds merges into the table's row and keeps the row's nutrients. */
+function builtInKcal(name: string, grams: number): number {
+  const row = dictionary[name];
+  return (row.energy_kcal * grams) / row.mass_g;
+}
+
+const QUINOA = builtInKcal('quinoa', dictionary.quinoa.mass_g);
+const TEMPEH_100G = builtInKcal('tempeh', 100);
 const KOMBUCHA = fixtureKcal('kombucha');
 const FRITTER = dictionary['apple fritter'].energy_kcal;
 const NEW_FOOD_KCAL = 250;
@@ -64,7 +70,7 @@ test('foods are looked up, found, created, re-portioned and removed, and the lab
   await openTestPage(app);
   await expectCalories(app, 0);
 
-  // A free text that the service answers with two foods.
+  // A free text that the service answers with two foods, both built-in foods too.
   await app.getByPlaceholder('e.g. 100g quiche, 2 strips bacon').fill('1 cup quinoa and 100g tempeh');
   await app.getByRole('button', {name: 'Search', exact: true}).click();
   await expect(app.getByText('Quinoa', {exact: true})).toBeVisible();
