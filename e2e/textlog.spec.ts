@@ -155,30 +155,24 @@ test('a free-text meal through the assistant, then through the lookup alone once
   await finishLog(page);
   expect(foodsOf((await mealsOf(user))[0]).map((food) => food.food_name)).toEqual(['quinoa', 'kombucha']);
 
-  const admin = await seedUser({email: uniqueEmail('switch-admin'), groups: ['admins']});
-  await callService('PUT', '/records/a/a-feature-chatgptfreetext?type=feature', {
-    token: admin.accessToken,
-    body: {value: JSON.stringify({enabled: false})},
-  });
-  try {
-    await page.reload();
-    const switchRead = page.waitForResponse((response) =>
-      response.url().includes('a-feature-chatgptfreetext'),
-    );
-    await openLogMethod(page, 'Text Log');
-    await switchRead;
-    requests.length = 0;
-    await page.getByTestId('meal-description').fill('1 cup quinoa');
-    await page.getByRole('button', {name: 'Search'}).click();
-    await expect(page.getByText('Quinoa', {exact: true})).toBeVisible();
-    expect(requests.filter((route) => route.startsWith('/debug/'))).toEqual(['/debug/item-lookup']);
-  } finally {
-    // Protected records are not deleted; switched on again, the record reads as a missing one does.
-    await callService('PUT', '/records/a/a-feature-chatgptfreetext?type=feature', {
-      token: admin.accessToken,
-      body: {value: JSON.stringify({enabled: true})},
+  // The switch is one app-wide record that the other browser tests, running meanwhile, read too: this
+  // page alone is shown it switched off, as the service would answer once an admin had turned it off.
+  await page.route('**/record/a-feature-chatgptfreetext*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      json: [{key: 'a-feature-chatgptfreetext', value: JSON.stringify({enabled: false}), type: 'feature'}],
     });
-  }
+  });
+  await page.reload();
+  const switchRead = page.waitForResponse((response) => response.url().includes('a-feature-chatgptfreetext'));
+  await openLogMethod(page, 'Text Log');
+  await switchRead;
+  requests.length = 0;
+  await page.getByTestId('meal-description').fill('1 cup quinoa');
+  await page.getByRole('button', {name: 'Search'}).click();
+  await expect(page.getByText('Quinoa', {exact: true})).toBeVisible();
+  expect(requests.filter((route) => route.startsWith('/debug/'))).toEqual(['/debug/item-lookup']);
   expect(consoleErrors).toEqual([]);
 });
 
