@@ -105,18 +105,28 @@ export function checkBundles(root: string): string[] {
   return problems;
 }
 
+/** Exports and checks into the folder given, or into a temporary one that goes again when the check is done. */
+async function main(givenRoot: string | undefined): Promise<void> {
+  const root = givenRoot ?? fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bundles-'));
+  try {
+    await exportAllPlatforms(root);
+    const problems = checkBundles(root);
+    if (problems.length > 0) {
+      console.error(`Bundle check failed:\n- ${problems.join('\n- ')}`);
+      process.exitCode = 1;
+      return;
+    }
+    console.log('Bundle check passed (web, ios, android)');
+  } finally {
+    if (!givenRoot) {
+      fs.rmSync(root, {recursive: true, force: true});
+    }
+  }
+}
+
 if (require.main === module) {
-  exportAllPlatforms(process.argv[2])
-    .then((root) => {
-      const problems = checkBundles(root);
-      if (problems.length > 0) {
-        console.error(`Bundle check failed:\n- ${problems.join('\n- ')}`);
-        process.exit(1);
-      }
-      console.log(`Bundle check passed (web, ios, android in ${root})`);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
+  main(process.argv[2]).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }
