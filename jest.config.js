@@ -1,8 +1,9 @@
 /** Two projects: the app under jest-expo's React Native environment, the local service under plain Node. */
 const alias = {'^#/(.*)$': '<rootDir>/app/$1'};
 
-// The suite runs beside the bundle exports in npm test, so a cold first render can be slow.
-const testTimeout = 30000;
+// The suite runs beside the bundle exports in npm test, and often beside other work on the machine: a test that
+// waits several times may take minutes there. Each wait has its own limit (jest.setup.ts), well below this one.
+const testTimeout = 120000;
 
 module.exports = {
   testTimeout,

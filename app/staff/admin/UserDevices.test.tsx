@@ -26,14 +26,6 @@ type ServiceDevice = {
   createdAt: string;
 };
 
-// The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
-jest.mock('#/platform/crash', () => ({
-  canRaiseNativeCrash: () => false,
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  raiseNativeCrash: jest.fn(),
-}));
-
 const world = setUpAdminWorld();
 let alertSpy: jest.SpyInstance;
 let log: jest.SpyInstance;
