@@ -140,7 +140,7 @@ describe('UserMealList', () => {
   it.each(['0', '-3', 'abc'])(
     'asks nothing for the invalid selected id "%s", also when opened again from the drawer',
     async (text) => {
-      renderAdminPage(world.client, world.admin.id);
+      await renderAdminPage(world.client, world.admin.id);
       selectUserById(text);
       const sent = world.traceRequests();
       openDrawerItem('User Meals');

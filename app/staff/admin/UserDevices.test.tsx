@@ -146,7 +146,7 @@ describe('UserDeviceList', () => {
 describe('UserDeviceList in the drawer', () => {
   it('reads the devices anew each time it is shown again, so a device added meanwhile shows without "Refresh"', async () => {
     const user = await world.service.seedUser();
-    renderAdminPage(world.client, world.admin.id);
+    await renderAdminPage(world.client, world.admin.id);
     selectUserById(String(user.id));
     const sent = world.traceRequests();
     const deviceReads = () => sent.filter((request) => request === `GET user/${user.id}/device`);
