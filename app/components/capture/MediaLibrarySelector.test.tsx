@@ -62,7 +62,9 @@ describe('the gallery square', () => {
 
   it('draws "image-off" light, to be seen on the black camera page', async () => {
     await showSelector();
-    const glyph = StyleSheet.flatten(screen.getByTestId('gallery-no-photo').props.style as TextStyle);
+    const glyph = StyleSheet.flatten(
+      screen.getByTestId('gallery-no-photo', {includeHiddenElements: true}).props.style as TextStyle,
+    );
     expect(glyph.color).toBe(theme.mocks.textWhite);
   });
 
