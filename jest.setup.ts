@@ -16,6 +16,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The HealthKit library is native code that only a phone binary holds. Here it fails to load as in a binary
+// built without it, so the health data store is absent unless a test mocks the library or puts a fake store
+// in its place.
+jest.mock('@kingstinct/react-native-healthkit', () => {
+  throw new Error('The HealthKit library is not part of this binary');
+});
+
 // The crash reporter's library starts a cleanup interval when it is loaded, which keeps a jest worker alive
 // after its last suite; reporting is off in tests anyway, so a stand-in without timers takes its place.
 jest.mock('@sentry/react-native', () => ({

@@ -1,5 +1,6 @@
 // Exports the normal web build and both phone builds side by side, then checks what each bundle holds:
-// phone bundles carry no web-only layer, and a normal web bundle carries no test control.
+// phone bundles carry no web-only layer, a normal web bundle carries no test control, and only the iPhone
+// bundle carries Apple Health's library, bound to the health data store.
 import {spawn} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -70,6 +71,10 @@ function bundledSources(platformDir: string): string[] {
   return [...sources];
 }
 
+/** Apple Health's library, which only the iPhone build may bundle, and the iPhone layer that binds it. */
+const HEALTHKIT_PACKAGE = '@kingstinct/react-native-healthkit';
+const HEALTHKIT_BINDING = 'app/platform/healthKitStore.ts';
+
 const isWebOnlyModule = (source: string) =>
   /\.web\.[jt]sx?$/.test(source) && !source.startsWith('node_modules');
 const isWebOnlyPackage = (source: string) =>
@@ -97,6 +102,17 @@ export function checkBundles(root: string): string[] {
   for (const source of bundledSources(path.join(root, 'web'))) {
     if (isTestControl(source)) {
       problems.push(`the normal web bundle holds the test control ${source}`);
+    }
+  }
+  for (const platform of PLATFORMS) {
+    const sources = bundledSources(path.join(root, platform));
+    const holdsHealthKit = sources.some((source) => source.startsWith(`node_modules/${HEALTHKIT_PACKAGE}/`));
+    const holdsBinding = sources.includes(HEALTHKIT_BINDING);
+    if (platform === 'ios' && !(holdsHealthKit && holdsBinding)) {
+      problems.push(`the ios bundle lacks the health data store's binding to ${HEALTHKIT_PACKAGE}`);
+    }
+    if (platform !== 'ios' && holdsHealthKit) {
+      problems.push(`the ${platform} bundle holds the iPhone-only ${HEALTHKIT_PACKAGE}`);
     }
   }
   for (const file of missingTwins()) {
