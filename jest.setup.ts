@@ -3,6 +3,7 @@ import {timeoutManager} from '@tanstack/react-query';
 import {configure} from '@testing-library/react-native';
 
 import {requestFrameInAct} from '#/testing/animationsInAct';
+import {removeTempFolders} from '#/testing/tempFolders';
 import {WAIT_LIMIT_MS} from '#/testing/waitLimit';
 
 jest.mock('react-native-worklets', () => require('#/testing/animationsInAct').workletsInAct());
@@ -52,3 +53,6 @@ configure({asyncUtilTimeout: WAIT_LIMIT_MS});
 // The worklets stand-in sets its own frame timer when it loads: load it now, then let frames land inside act.
 require('react-native-worklets');
 globalThis.requestAnimationFrame = requestFrameInAct;
+
+// The stand-ins' temporary folders (the files layer's, say) go with the test file that made them.
+afterAll(removeTempFolders);
