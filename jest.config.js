@@ -10,8 +10,8 @@ module.exports = {
   // A worker whose heap has grown past this after a test file is replaced by a fresh one. At the end of a run
   // every worker is told to stop at once and each has 500 ms to be gone: the workers leave no handle open, but
   // with 14 of them at 0.7-0.9 GB each, handing that memory back to the system alone took 0.4-0.65 s, and jest
-  // force-exited them. Workers kept below this size stop in about 0.2 s, and the replacements cost little,
-  // as every test file loads its modules afresh anyway.
+  // force-exited them. Workers kept below this size stopped in 0.1-0.25 s; the two dozen replacements a run
+  // cost little, as every test file loads its modules afresh anyway.
   workerIdleMemoryLimit: '400MB',
   projects: [
     {
