@@ -36,11 +36,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.bitevale.app',
     supportsTablet: false,
-    infoPlist: {
-      NSHealthShareUsageDescription:
-        'Bitevale reads your nutrition and weight from Health to show them beside your meals.',
-      NSHealthUpdateUsageDescription: 'Bitevale saves the meals you choose to Health.',
-    },
+    // Apple Health: the HealthKit plugin below writes the usage texts and this entitlement into the build.
     entitlements: {
       'com.apple.developer.healthkit': true,
     },
@@ -83,6 +79,16 @@ const config: ExpoConfig = {
     [
       'expo-sensors',
       {motionPermission: 'Bitevale uses motion to help you hold the phone level over your plate.'},
+    ],
+    [
+      '@kingstinct/react-native-healthkit',
+      {
+        NSHealthShareUsageDescription:
+          'Bitevale reads your nutrition and weight from Health to show them beside your meals.',
+        NSHealthUpdateUsageDescription: 'Bitevale saves the meals you choose to Health.',
+        // The app reads and writes while it is open; it asks Health for no updates in the background.
+        background: false,
+      },
     ],
     [
       'expo-notifications',

@@ -1,16 +1,7 @@
 import {defineConfig} from '@playwright/test';
-import {execFileSync} from 'node:child_process';
 import os from 'node:os';
 
-/** Debian's chromium on PATH, or the browser a setting names; Playwright never downloads one. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
+import {chromiumPath} from './scripts/chromium';
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,6 +1,7 @@
 // Exports the normal web build and both phone builds side by side, then checks what each bundle holds:
-// phone bundles carry no web-only layer, a normal web bundle carries no test control, and the web build's
-// first page leaves the built-in food table to a chunk of its own.
+// phone bundles carry no web-only layer, a normal web bundle carries no test control, the web build's first
+// page leaves the built-in food table to a chunk of its own, and only the iPhone bundle carries Apple
+// Health's library, bound to the health data store.
 import {spawn} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -85,6 +86,10 @@ function bundledSources(platformDir: string): string[] {
   return sourcesOfMaps(filesUnder(path.join(platformDir, '_expo/static/js'), '.map'));
 }
 
+/** Apple Health's library, which only the iPhone build may bundle, and the iPhone layer that binds it. */
+const HEALTHKIT_PACKAGE = '@kingstinct/react-native-healthkit';
+const HEALTHKIT_BINDING = 'app/platform/healthKitStore.ts';
+
 const isWebOnlyModule = (source: string) =>
   /\.web\.[jt]sx?$/.test(source) && !source.startsWith('node_modules');
 const isWebOnlyPackage = (source: string) =>
@@ -115,8 +120,17 @@ export function checkBundles(root: string): string[] {
     }
   }
   for (const platform of PLATFORMS) {
-    if (!bundledSources(path.join(root, platform)).includes(FOOD_TABLE_SOURCE)) {
+    const sources = bundledSources(path.join(root, platform));
+    if (!sources.includes(FOOD_TABLE_SOURCE)) {
       problems.push(`the ${platform} build lacks the food table ${FOOD_TABLE_SOURCE}`);
+    }
+    const holdsHealthKit = sources.some((source) => source.startsWith(`node_modules/${HEALTHKIT_PACKAGE}/`));
+    const holdsBinding = sources.includes(HEALTHKIT_BINDING);
+    if (platform === 'ios' && !(holdsHealthKit && holdsBinding)) {
+      problems.push(`the ios bundle lacks the health data store's binding to ${HEALTHKIT_PACKAGE}`);
+    }
+    if (platform !== 'ios' && holdsHealthKit) {
+      problems.push(`the ${platform} bundle holds the iPhone-only ${HEALTHKIT_PACKAGE}`);
     }
   }
   const firstPageMaps = firstPageScripts(path.join(root, 'web')).map((script) => `${script}.map`);
@@ -129,18 +143,28 @@ export function checkBundles(root: string): string[] {
   return problems;
 }
 
+/** Exports and checks into the folder given, or into a temporary one that goes again when the check is done. */
+async function main(givenRoot: string | undefined): Promise<void> {
+  const root = givenRoot ?? fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bundles-'));
+  try {
+    await exportAllPlatforms(root);
+    const problems = checkBundles(root);
+    if (problems.length > 0) {
+      console.error(`Bundle check failed:\n- ${problems.join('\n- ')}`);
+      process.exitCode = 1;
+      return;
+    }
+    console.log('Bundle check passed (web, ios, android)');
+  } finally {
+    if (!givenRoot) {
+      fs.rmSync(root, {recursive: true, force: true});
+    }
+  }
+}
+
 if (require.main === module) {
-  exportAllPlatforms(process.argv[2])
-    .then((root) => {
-      const problems = checkBundles(root);
-      if (problems.length > 0) {
-        console.error(`Bundle check failed:\n- ${problems.join('\n- ')}`);
-        process.exit(1);
-      }
-      console.log(`Bundle check passed (web, ios, android in ${root})`);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
+  main(process.argv[2]).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

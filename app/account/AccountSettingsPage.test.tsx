@@ -142,9 +142,8 @@ describe('the health-store switch', () => {
   it.each(['web', 'android'])('is disabled and greyed on %s, where there is no store', async (os) => {
     replaceHealthStore(createFakeHealthStore(os).layer);
     renderSettings();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     // The platform switch takes `disabled` itself rather than through its accessibility state.
-    expect(screen.getByRole('switch').props.disabled).toBe(true);
+    await waitFor(() => expect(screen.getByRole('switch').props.disabled).toBe(true));
     const label = screen.getByText('Connect with Apple Health');
     expect(StyleSheet.flatten(label.props.style).color).toBe(theme.mocks.borderLightGray);
     expect(screen.queryByTestId('health-permission-warning')).toBeNull();

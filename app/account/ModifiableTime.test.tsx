@@ -2,6 +2,7 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import {StyleSheet, type TextStyle} from 'react-native';
 
 import {theme} from '#/components/utils/theme';
+import {loadIconFonts} from '#/testing/iconFonts';
 
 import {ModifiableTime} from './ModifiableTime';
 
@@ -9,6 +10,8 @@ import {ModifiableTime} from './ModifiableTime';
 function drawnStyle(text: string): TextStyle {
   return StyleSheet.flatten(screen.getByText(text).props.style as TextStyle);
 }
+
+beforeAll(() => loadIconFonts());
 
 describe('the reminder time picker', () => {
   it("is drawn in the app's blue and its Quicksand faces, not the kit's default purple and system face", () => {

@@ -1,3 +1,5 @@
+import {waitFor} from '@testing-library/react-native';
+
 import {createJsonItemStore, type KeyValueStorage, MalformedJsonItemError} from './jsonItemStore';
 import {createMemoryStorage} from './memoryStorage';
 
@@ -21,9 +23,13 @@ describe('createJsonItemStore', () => {
     const storage = createMemoryStorage(5);
     const store = createJsonItemStore(storage);
     const order: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
 
     const slow = store.update('slow', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await held;
       order.push('slow');
       return 1;
     });
@@ -31,6 +37,9 @@ describe('createJsonItemStore', () => {
       order.push('fast');
       return 2;
     });
+    // The other item's change is still held, and this one finishes all the same.
+    await waitFor(() => expect(order).toEqual(['fast']));
+    release();
     await Promise.all([slow, fast]);
 
     expect(order).toEqual(['fast', 'slow']);

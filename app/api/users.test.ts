@@ -133,7 +133,8 @@ describe('useUserSearchInfiniteQuery', () => {
     );
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     while (result.current.hasNextPage) {
-      await act(() => result.current.fetchNextPage());
+      // A failed page would leave the next one due for ever.
+      expect((await act(() => result.current.fetchNextPage())).error).toBeNull();
     }
     expect(server.seen.map((request) => request.query.skip)).toEqual(skips);
     expect(server.seen[0].query).toMatchObject({take: '100', select: 'id,email,createdAt'});

@@ -9,6 +9,7 @@ import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-na
 import {Text} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
+import {loadIconFonts} from '#/testing/iconFonts';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
 import {setUpRecordingServer} from '#/testing/recordingServer';
 
@@ -17,6 +18,8 @@ import {LessonScreenStack} from './LessonScreenStack';
 
 const server = setUpRecordingServer();
 let client: QueryClient;
+
+beforeAll(() => loadIconFonts());
 
 beforeEach(() => {
   server.answerWith(() => ({status: 200, body: []}));

@@ -10,6 +10,7 @@ import {imagesFake} from '#/testing/fakeImages';
 import {jpegSize} from '#/testing/jpeg';
 import {startMealsWorld, type MealsWorld} from '#/testing/mealsWorld';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
+import {WAIT_LIMIT_MS} from '#/testing/waitLimit';
 
 import {depthScan, jpegOf} from '../../service/src/testing/fixtures';
 import {MealType, type MealEntity} from './mealRecords';
@@ -119,15 +120,19 @@ async function annotatorPushesFor(mealId: number) {
   );
 }
 
+/** Reads until the value is done, as long as any wait of the tests may last. */
 async function eventually<T>(read: () => Promise<T> | T, isDone: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; attempt < 300; attempt += 1) {
+  const deadline = Date.now() + WAIT_LIMIT_MS;
+  for (;;) {
     const value = await read();
     if (isDone(value)) {
       return value;
     }
+    if (Date.now() > deadline) {
+      throw new Error('the condition never held');
+    }
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  throw new Error('the condition never held');
 }
 
 function upload(client: QueryClient, request: PendingMeal): Promise<MealEntity> {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type {QueryClient} from '@tanstack/react-query';
-import {renderHook, waitFor} from '@testing-library/react-native';
+import {act, renderHook, waitFor} from '@testing-library/react-native';
 
 import {localStateKeys, setLocalKey} from '#/api/localState';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
@@ -8,6 +8,7 @@ import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 import {replaceHealthStore} from '#/platform/healthStore';
 import {createFakeHealthStore, type FakeHealthStore} from '#/testing/fakeHealthStore';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
+import {settlePromises} from '#/testing/settlePromises';
 
 import {DefaultFoodMacroPermissions, DefaultUserStatReadPermissions} from './healthPermissions';
 import {MealType} from './mealRecords';
@@ -193,10 +194,20 @@ describe('permissions', () => {
   });
 
   it('settles: the passes that its own answers start ask the store nothing new', async () => {
-    await renderAccess(mealPage);
-    const count = fake.calls.length;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(fake.calls.length).toBe(count);
+    // The store answers only when told, inside act, so every pass an answer starts has asked before the next.
+    fake.isHeld = true;
+    await setLocalKey({key: ENABLED, value: true});
+    const {result} = renderHook(() => useAppleHealthKit(mealPage), {wrapper: queryWrapper(client)});
+    await waitFor(() => expect(result.current.isHealthKitEnabled).toBe(true));
+    let rounds = 0;
+    while (fake.pendingAnswers() > 0) {
+      rounds += 1;
+      expect(rounds).toBeLessThan(10);
+      await act(async () => fake.release());
+      await settlePromises();
+    }
+    expect(result.current).toMatchObject({isLoading: false, isAvailable: true, permissionsGranted: true});
+    expect(fake.pendingAnswers()).toBe(0);
   });
 });
 

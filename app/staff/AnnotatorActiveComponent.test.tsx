@@ -61,13 +61,15 @@ afterEach(() => {
 
 const writes = () => server.seen.filter((request) => request.method === 'PUT');
 
+/** Draws the switch and waits until both reads (the roster and the user's groups) have answered. */
 async function renderSwitch(userId: number | null = ANNOTATOR_ID) {
-  renderAsAnnotator(<AnnotatorActiveComponent userId={userId} />);
+  const client = renderAsAnnotator(<AnnotatorActiveComponent userId={userId} />);
   expect(screen.queryByText('Off')).toBeNull();
   await screen.findByText('2 Active');
   await waitFor(() =>
     expect(server.seen.some((request) => request.path === '/groups/2/memberships')).toBe(true),
   );
+  await waitFor(() => expect(client.isFetching()).toBe(0));
 }
 
 describe('AnnotatorActiveComponent', () => {
@@ -85,11 +87,12 @@ describe('AnnotatorActiveComponent', () => {
 
   it('switching "Off" removes every entry of the user and keeps the others', async () => {
     stored = [rosterEntry(ANNOTATOR_ID), rosterEntry(3), rosterEntry(ANNOTATOR_ID)];
-    renderAsAnnotator(<AnnotatorActiveComponent userId={ANNOTATOR_ID} />);
+    const client = renderAsAnnotator(<AnnotatorActiveComponent userId={ANNOTATOR_ID} />);
     await screen.findByText('3 Active');
     await waitFor(() =>
       expect(server.seen.some((request) => request.path === '/groups/2/memberships')).toBe(true),
     );
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     fireEvent.press(screen.getByText('Off'));
     await screen.findByText('1 Active');
     expect(stored).toEqual([rosterEntry(3)]);

@@ -17,7 +17,8 @@ beforeEach(() => {
 });
 
 function drawPage() {
-  const QueryProvider = queryWrapper(createReleasableQueryClient());
+  const client = createReleasableQueryClient();
+  const QueryProvider = queryWrapper(client);
   render(
     <QueryProvider>
       <UserIdContext.Provider value={world.user.id}>
@@ -30,12 +31,14 @@ function drawPage() {
       </UserIdContext.Provider>
     </QueryProvider>,
   );
+  return client;
 }
 
+/** Draws the page and waits until the user's details (with the e-mail) have been read. */
 async function drawWithEmailKnown() {
-  drawPage();
+  const client = drawPage();
   await waitFor(() => expect(world.proxy.seen.some(({path}) => path.endsWith('/info'))).toBe(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(client.isFetching()).toBe(0));
 }
 
 async function storedPhoneRecord(): Promise<unknown> {

@@ -98,7 +98,8 @@ describe('WeightTrackingPage', () => {
     expect(value.log_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(write?.path).toBe('/user/5/record/' + encodeURIComponent('weight_logged_' + value.log_time));
 
-    expect(screen.getAllByText('150 lb')).toHaveLength(2);
+    // "Last" and the history come from two reads, which may answer in either order.
+    await waitFor(() => expect(screen.getAllByText('150 lb')).toHaveLength(2));
     fireEvent.press(screen.getByTestId('weight-chart-dot-0'));
     expect(showAlert).toHaveBeenCalledWith('150 lb');
     fireEvent.press(screen.getByText('kg'));
@@ -144,9 +145,8 @@ describe('WeightTrackingPage', () => {
       {log_time: day(3), weight_log_kg: 69},
     ]);
     renderPage();
-    await screen.findByText('Last');
-    const trends = screen.getAllByTestId(/^weight-trend-/).map((node) => node.props.testID);
-    expect(trends).toEqual([
+    const rows = await screen.findAllByTestId(/^weight-trend-/);
+    expect(rows.map((node) => node.props.testID)).toEqual([
       'weight-trend-same',
       'weight-trend-down',
       'weight-trend-up',
@@ -157,7 +157,7 @@ describe('WeightTrackingPage', () => {
   it('asks once more with skip 10 after ten records, and stops at the empty page', async () => {
     seed(Array.from({length: 10}, (_unused, n) => ({log_time: day(n), weight_log_kg: 70 + n})));
     renderPage();
-    await screen.findByText('Last');
+    await waitFor(() => expect(screen.getAllByTestId(/^weight-trend-/)).toHaveLength(10));
     const list = screen.getByTestId('weight-history');
     fireEvent(list, 'onEndReached');
     await waitFor(() => expect(searches().some((request) => request.query.skip === '10')).toBe(true));
@@ -169,9 +169,8 @@ describe('WeightTrackingPage', () => {
   it('gives the oldest loaded row its real trend once the next page arrives', async () => {
     seed(Array.from({length: 11}, (_unused, n) => ({log_time: day(n), weight_log_kg: 80 - n})));
     renderPage();
-    await screen.findByText('Last');
     const trends = () => screen.getAllByTestId(/^weight-trend-/).map((node) => node.props.testID);
-    expect(trends()).toHaveLength(10);
+    await waitFor(() => expect(trends()).toHaveLength(10));
     expect(trends()[9]).toBe('weight-trend-same');
     fireEvent(screen.getByTestId('weight-history'), 'onEndReached');
     // Only the first ten rows are drawn at once; the tenth now compares with the eleventh.
@@ -193,7 +192,7 @@ describe('WeightTrackingPage', () => {
     seed([{log_time: day(0), weight_log_kg: convertLBSToKG(150)}]);
     renderPage();
     await screen.findByText('Last');
-    fireEvent.press(screen.getByTestId('weight-delete-' + day(0)));
+    fireEvent.press(await screen.findByTestId('weight-delete-' + day(0)));
     expect(await screen.findByText('No previous weigh ins')).toBeTruthy();
     expect(screen.queryByText('Last')).toBeNull();
     expect(screen.getByText('Nothing here yet. Tap Record Weight to start tracking!')).toBeTruthy();

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import {fileURLToPath, pathToFileURL} from 'node:url';
+
+import {makeTempFolder, removeTempFolder} from './tempFolders';
 
 /**
  * The files layer for jest, over a temporary folder of the real file system:
@@ -20,7 +21,7 @@ type State = {
 
 function freshState(): State {
   return {
-    root: fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-files-')),
+    root: makeTempFolder('bitevale-files-'),
     failingCopies: () => false,
     delayMs: () => 0,
   };
@@ -49,7 +50,7 @@ function filesUnder(folder: string): string[] {
 export const filesFake = {
   /** A fresh temporary folder; the previous one is removed. */
   reset(): void {
-    fs.rmSync(state.root, {recursive: true, force: true});
+    removeTempFolder(state.root);
     state = freshState();
   },
   /** Writes a file outside the cache folder, as the camera would, and gives its URI. */

@@ -1,4 +1,11 @@
 import type {AxiosAdapter} from 'axios';
+import {Agent} from 'node:http';
+
+/**
+ * A connection per request: Node's shared agent keeps idle connections and reuses them, and a slow test can
+ * reuse one just as the local server closes it after its idle timeout, which fails that request.
+ */
+const freshConnections = new Agent({keepAlive: false});
 
 /**
  * jest-expo gives axios neither XMLHttpRequest nor a real fetch, so tests that talk to a real local
@@ -6,5 +13,6 @@ import type {AxiosAdapter} from 'axios';
  */
 export function nodeHttpAdapter(): AxiosAdapter {
   const nodeAxios = require('axios/dist/node/axios.cjs');
-  return nodeAxios.getAdapter('http');
+  const send: AxiosAdapter = nodeAxios.getAdapter('http');
+  return (config) => send({...config, httpAgent: freshConnections});
 }

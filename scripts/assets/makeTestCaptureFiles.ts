@@ -7,7 +7,7 @@ import {chromium} from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {chromiumPath} from '../bench/benchKit';
+import {chromiumPath} from '../chromium';
 
 const ASSETS = path.join(__dirname, '../../assets');
 

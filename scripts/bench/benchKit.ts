@@ -10,11 +10,11 @@ import {
   type BrowserContextOptions,
   type Page,
 } from '@playwright/test';
-import {execFileSync} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import {chromiumPath} from '../chromium';
 import {storageUrlOf} from '../env';
 import {exportWeb} from '../export-web';
 import {serveStatic} from '../serve-static';
@@ -28,16 +28,6 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Debian's chromium on PATH, or the browser a setting names. */
-export function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim()
-  );
 }
 
 export function launchBenchBrowser(): Promise<Browser> {

@@ -33,9 +33,13 @@ function printBundleSizes(root: string): void {
 
 async function main(): Promise<void> {
   const root = await exportAllPlatforms();
-  printBundleSizes(root);
-  printWeb(await benchWeb(path.join(root, 'web')));
-  printCapture(await benchCapture(path.join(root, 'web')));
+  try {
+    printBundleSizes(root);
+    printWeb(await benchWeb(path.join(root, 'web')));
+    printCapture(await benchCapture(path.join(root, 'web')));
+  } finally {
+    fs.rmSync(root, {recursive: true, force: true});
+  }
   printDiary(await benchDiary());
   printLessonsLibrary(await benchLessonsLibrary());
   printTargets(await benchTargets());

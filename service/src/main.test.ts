@@ -50,5 +50,5 @@ describe('the service process', () => {
     });
     expect(exitCode).toBe(0);
     expect(stdout).toBe(`${line}\n`);
-  }, 20000);
+  });
 });

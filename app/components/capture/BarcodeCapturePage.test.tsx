@@ -151,8 +151,7 @@ describe('BarcodeCapturePage', () => {
     await waitFor(() => expect(lookups()).toHaveLength(1));
     // Closing the first code's dialog offers the latest report taken: a report within 200 ms was not.
     fireEvent.press(await screen.findByText('Scan Another'));
-    await settle();
-    expect(lookups().map((request) => request.query.upc)).toEqual(asked);
+    await waitFor(() => expect(lookups().map((request) => request.query.upc)).toEqual(asked));
   });
 
   it('logs a food the service found even when the phone cannot keep a copy of it', async () => {

@@ -56,8 +56,7 @@ async function switchRead() {
 async function search(text: string) {
   describeMeal(text);
   fireEvent.press(searchButton());
-  // The client's Node transport can take a second to reuse its idle connection.
-  await waitFor(() => expect(screen.queryByTestId('lookup-busy')).toBeNull(), {timeout: 5000});
+  await waitFor(() => expect(screen.queryByTestId('lookup-busy')).toBeNull());
 }
 
 describe('LegacyTextLogPage lookups', () => {

@@ -143,9 +143,7 @@ describe('SuggestionMealCapturePage', () => {
     fireEvent.press(screen.getByLabelText('Vegan'));
     fireEvent.press(screen.getByText('Generate'));
     expect(await screen.findByText('Cancel request')).toBeTruthy();
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LogEncouragementPage'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LogEncouragementPage'));
 
     const prompt = question();
     expect(prompt).toBe(
@@ -176,7 +174,7 @@ describe('SuggestionMealCapturePage', () => {
     world.faults.userInfo = true;
     const navigation = openPage(undefined);
     fireEvent.press(screen.getByText('Generate'));
-    await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), {timeout: 5000});
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(mails()[0].body).toContain('\r\n\r\nEmail: unknown\n\n');
     expect(mealWrites(world.server)[0].body).toMatchObject({type: 'UNKNOWN'});
   });
@@ -192,7 +190,7 @@ describe('SuggestionMealCapturePage', () => {
       Object.assign(world.faults, fault);
       const navigation = openPage({mealType: 'DINNER'});
       fireEvent.press(screen.getByText('Generate'));
-      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(SUGGESTION_FAILED_TITLE), {timeout: 5000});
+      await waitFor(() => expect(showAlert).toHaveBeenCalledWith(SUGGESTION_FAILED_TITLE));
       expect(screen.getByText('Cancel request')).toBeTruthy();
       expect(navigation.replace).not.toHaveBeenCalled();
       fireEvent.press(screen.getByText('Cancel request'));
@@ -214,7 +212,7 @@ describe('SuggestionMealCapturePage', () => {
     fireEvent.press(await screen.findByText('Cancel request'));
     expect(navigation.popToTop).toHaveBeenCalled();
     answer();
-    await waitFor(() => expect(mails()).toHaveLength(1), {timeout: 5000});
+    await waitFor(() => expect(mails()).toHaveLength(1));
     await waitFor(async () => expect(await AsyncStorage.getItem(PRIOR_SUGGESTIONS_KEY)).not.toBeNull());
     expect(mealWrites(world.server).map((r) => r.method + ' ' + r.path)).toEqual([]);
     expect(navigation.replace).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import {createRef} from 'react';
 import {replaceDepthModule} from '#/platform/depthCamera';
 import {platformName} from '#/platform/device';
 import {createFakeDepthCamera} from '#/testing/fakeDepthCamera';
+import {settlePromises} from '#/testing/settlePromises';
 
 import {VisionARCamera} from './VisionARCamera';
 
@@ -32,6 +33,8 @@ describe('the depth camera wrapper with a depth module', () => {
     expect(await VisionARCamera.requestCameraPermission()).toBe(false);
     const camera = createRef<VisionARCamera>();
     render(<VisionARCamera ref={camera} />);
+    // The stand-in view loads the built-in capture files first.
+    await settlePromises();
     expect(await camera.current?.captureDepth()).toMatchObject({depthWidth: 256, depthHeight: 192});
     fake.failNextCapture();
     await expect(camera.current?.captureDepth()).rejects.toThrow('Error: Depth capture failed');
@@ -41,6 +44,7 @@ describe('the depth camera wrapper with a depth module', () => {
     replaceDepthModule({...createFakeDepthCamera().module, viewTagOf: () => null});
     const camera = createRef<VisionARCamera>();
     render(<VisionARCamera ref={camera} />);
+    await settlePromises();
     await expect(camera.current?.captureDepth()).rejects.toThrow(
       "Could not get the Camera's native view tag!",
     );

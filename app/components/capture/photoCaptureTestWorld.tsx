@@ -1,19 +1,16 @@
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import type {LogRouteParams} from '#/frame/routes';
 import {screenProps} from '#/testing/screenProps';
+import {settlePromises} from '#/testing/settlePromises';
 
 import {PhotoCapturePage} from './PhotoCapturePage';
 
 export const USER_ID = 7;
 
 /** Lets every pending answer (permission, camera kind, files) land. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 5; round += 1) {
-    await act(async () => undefined);
-  }
-}
+export const settle = settlePromises;
 
 /** The photo page of a signed-in user, opened with the parameters given. */
 export async function openPhotoPage(params: LogRouteParams = {}) {

@@ -132,8 +132,12 @@ describe('the diary of one day', () => {
 
     drawDiary();
     await goBackTo(day);
-    await waitFor(() => expect(screen.getByText('Pending review.')).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('Pie')).toBeTruthy());
+    // Each meal is read on its own and drawn when it arrives, in no fixed order.
+    await waitFor(() => {
+      for (const shown of ['Tea', 'Broccoli, Toast', 'Apple', 'Pending review.', 'Pie']) {
+        expect(screen.getByText(shown)).toBeTruthy();
+      }
+    });
     const text = sectionText();
     expect(text.indexOf('Tea')).toBeLessThan(text.indexOf('Broccoli, Toast'));
     expect(text.indexOf('Broccoli, Toast')).toBeLessThan(text.indexOf('Apple'));

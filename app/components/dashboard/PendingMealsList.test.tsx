@@ -71,7 +71,7 @@ describe('the waiting uploads', () => {
 
     fireEvent.press(screen.getByText('Upload now'));
     await waitFor(() => expect(screen.getByText('Uploading')).toBeTruthy());
-    await waitFor(() => expect(screen.getByText('Upload now')).toBeTruthy(), {timeout: 15_000});
+    await waitFor(() => expect(screen.getByText('Upload now')).toBeTruthy());
 
     const waiting = (await readPendingMeals()).map((meal) => meal.localId);
     expect(waiting).toEqual([theirs, middle, oldest]);

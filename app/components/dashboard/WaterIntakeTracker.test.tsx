@@ -41,13 +41,14 @@ async function storedRecord(day: Date): Promise<{value: string; type: string} | 
   return response.json<{value: string; type: string}[]>()[0];
 }
 
+/** Draws the tracker and waits until the day's record has been read and shown. */
 async function drawTracker(day: Date) {
-  drawSignedIn(<WaterIntakeTracker userId={world.user.id} currDate={day} />, {
+  const {client} = drawSignedIn(<WaterIntakeTracker userId={world.user.id} currDate={day} />, {
     userId: world.user.id,
     navigation: testNavigation(),
   });
   await waitFor(() => expect(world.proxy.seen.some((request) => request.method === 'GET')).toBe(true));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(client.isFetching()).toBe(0));
 }
 
 const waterPuts = () => world.proxy.seen.filter((request) => request.method === 'PUT');

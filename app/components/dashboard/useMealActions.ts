@@ -11,7 +11,7 @@ import type {FoodGroup, TotalNutritionType} from '#/nutrition/foodNutritionEntry
 import {logEvent} from '#/platform/analytics';
 
 import {askForReview, mayAskForReview} from './reviewPromptRecord';
-import {writeInOrder} from './writesInOrder';
+import {appendInOrder, writeInOrder} from './writesInOrder';
 
 function ignoreFailure(what: string): (error: unknown) => void {
   return (error) => console.log(what + String(error));
@@ -96,7 +96,10 @@ export function useMealRating(meal: PreprocessedMealObject) {
   const submitFeedback = (rating: MealRating) => {
     void logEvent('meal_rating_submitted', {userId: owner, mealId, rating});
     setChosenRating(rating);
-    rateMeal(imageId, rating).catch(ignoreFailure('Rating not stored: '));
+    // Each press is kept as a label and the newest counts, so a press is sent only once the one before it is in.
+    appendInOrder(`meal-rating-${imageId}`, () =>
+      rateMeal(imageId, rating).catch(ignoreFailure('Rating not stored: ')),
+    );
     if (rating === MealRating.GOOD) {
       if (mayAsk) {
         setMayAsk(false);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {act, renderHook, waitFor} from '@testing-library/react-native';
+import type {QueryClient} from '@tanstack/react-query';
+import {renderHook, waitFor} from '@testing-library/react-native';
 
 import {setLocalKey} from '#/api/localState';
 import {UserIdContext} from '#/api/UserIdContext';
@@ -70,9 +71,13 @@ async function runHook(user: SeededUser) {
   await waitFor(() =>
     expect(hasAnswered('/profile/targets') && hasAnswered('/user_profile_app_flow')).toBe(true),
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  return {redirect, view};
+  await settled(client);
+  return {redirect, view, client};
 }
+
+/** Every read and write the hook started has answered and reached it. */
+const settled = (client: QueryClient) =>
+  waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
 
 describe('the onboarding redirect', () => {
   it.each<[string, Setup, number]>([
@@ -87,9 +92,9 @@ describe('the onboarding redirect', () => {
     ['both targets set', {profile: {targetEnergyKcal: 1800}, targets: {energy_kcal: 1800}}, 0],
   ])('with %s redirects %p times', async (_case, setup, times) => {
     const user = await userWith(setup);
-    const {redirect, view} = await runHook(user);
+    const {redirect, view, client} = await runHook(user);
     view.rerender({});
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled(client);
     expect(redirect).toHaveBeenCalledTimes(times);
   });
 

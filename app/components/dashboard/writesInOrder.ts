@@ -3,6 +3,9 @@
  * at a time per key, so an older value can never reach the service after a newer one. A change made
  * while a write is on its way waits as the next write; a later change replaces it before it is sent, since
  * only the newest whole value matters.
+ *
+ * Records that are each kept (a meal's ratings, where the newest one counts) also go out one at a time per
+ * key, but none is dropped.
  */
 
 type Write = () => Promise<unknown>;
@@ -45,4 +48,22 @@ export function isWriting(key: string): boolean {
 /** Whether a newer value of the key waits to be sent. */
 export function hasWaitingWrite(key: string): boolean {
   return (lanes.get(key)?.next ?? null) !== null;
+}
+
+const chains = new Map<string, Promise<void>>();
+
+/** Sends the write once every earlier write of the same key has been answered or has failed; none is dropped. */
+export function appendInOrder(key: string, write: Write): void {
+  const previous = chains.get(key) ?? Promise.resolve();
+  const sent = previous.then(write).then(
+    () => undefined,
+    // The write reports its own failure; the next one goes out regardless.
+    () => undefined,
+  );
+  chains.set(key, sent);
+  void sent.then(() => {
+    if (chains.get(key) === sent) {
+      chains.delete(key);
+    }
+  });
 }

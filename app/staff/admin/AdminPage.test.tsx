@@ -12,19 +12,11 @@ import {
 } from './adminPageWorld';
 import {setUpAdminWorld} from './adminTestWorld';
 
-// The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
-jest.mock('#/platform/crash', () => ({
-  canRaiseNativeCrash: () => false,
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  raiseNativeCrash: jest.fn(),
-}));
-
 const world = setUpAdminWorld({quietConsole: ['log']});
 
 describe('AdminPage', () => {
   it('opens on "Debug" for the signed-in user with the drawer open, and holds the 17 routes in order', async () => {
-    renderAdminPage(world.client, world.admin.id);
+    await renderAdminPage(world.client, world.admin.id);
     expect(drawerState()?.routeNames).toEqual([
       'Debug',
       'BetaUsers',
@@ -59,7 +51,7 @@ describe('AdminPage', () => {
     ['-3', -3],
     ['abc', NaN],
   ])('the id field "%s" selects %p and hands it to the user-scoped routes', async (text, id) => {
-    renderAdminPage(world.client, world.admin.id);
+    await renderAdminPage(world.client, world.admin.id);
     selectUserById(text);
     expect(card().getByText('User ID: ' + id)).toBeTruthy();
     expect(isDrawerOpen()).toBe(false);
@@ -73,14 +65,14 @@ describe('AdminPage', () => {
     expect(card().getByText('U')).toBeTruthy();
   });
 
-  it('ignores the id arrow while the field is empty', () => {
-    renderAdminPage(world.client, world.admin.id);
+  it('ignores the id arrow while the field is empty', async () => {
+    await renderAdminPage(world.client, world.admin.id);
     selectUserById('');
     expect(card().getByText('User ID: ' + world.admin.id)).toBeTruthy();
   });
 
   it('hands a new selection to a screen opened from the drawer, while "Debug" reached by the back step keeps its user', async () => {
-    renderAdminPage(world.client, world.admin.id);
+    await renderAdminPage(world.client, world.admin.id);
     selectUserById(String(world.user.id));
     expect(await card().findByText(world.user.email)).toBeTruthy();
     openDrawerItem('User Devices');
@@ -96,8 +88,8 @@ describe('AdminPage', () => {
     expect(isDrawerOpen()).toBe(true);
   });
 
-  it('from a closed drawer on another route, three back steps open it, show "Debug" and close the page', () => {
-    renderAdminPage(world.client, world.admin.id);
+  it('from a closed drawer on another route, three back steps open it, show "Debug" and close the page', async () => {
+    await renderAdminPage(world.client, world.admin.id);
     openDrawerItem('Test');
     expect(isDrawerOpen()).toBe(false);
     expect(screen.getByText('Admin Test Screen')).toBeTruthy();
@@ -114,7 +106,7 @@ describe('AdminPage', () => {
   });
 
   it("the card's arrow takes the back step, and a new visit starts again on the signed-in user", async () => {
-    renderAdminPage(world.client, world.admin.id);
+    await renderAdminPage(world.client, world.admin.id);
     selectUserById(String(world.user.id));
     act(() => mainNavigation.dispatch(DrawerActions.openDrawer()));
     fireEvent.press(screen.getByLabelText('Leave admin'));
@@ -127,8 +119,8 @@ describe('AdminPage', () => {
     expect(await card().findByText(world.admin.email)).toBeTruthy();
   });
 
-  it("the hub lists the main stack's routes and opens one with an empty object, so a screen reading its parameters unguarded still draws", () => {
-    renderAdminPage(world.client, world.admin.id);
+  it("the hub lists the main stack's routes and opens one with an empty object, so a screen reading its parameters unguarded still draws", async () => {
+    await renderAdminPage(world.client, world.admin.id);
     openDrawerItem('Navigation Hub');
     const rows = screen.getAllByLabelText(/^Go /).map((button) => button.props.accessibilityLabel);
     expect(rows).toEqual(['Go MyDataPage', 'Go MenuPage', 'Go EditMealPage', 'Go AdminPage']);
@@ -140,8 +132,8 @@ describe('AdminPage', () => {
     expect(shownDrawerRoute()?.name).toBe('NavigationHub');
   });
 
-  it('makes each "Go" of the hub the one enabled control of its row', () => {
-    renderAdminPage(world.client, world.admin.id);
+  it('makes each "Go" of the hub the one enabled control of its row', async () => {
+    await renderAdminPage(world.client, world.admin.id);
     openDrawerItem('Navigation Hub');
     const row = screen.getByTestId('hub-row-MenuPage');
     expect(row.props.accessibilityRole).toBeUndefined();
@@ -149,8 +141,8 @@ describe('AdminPage', () => {
     expect(within(row).getByRole('button', {name: 'Go MenuPage'})).toBeEnabled();
   });
 
-  it('the test page opens its dialog and closes it on the backdrop', () => {
-    renderAdminPage(world.client, world.admin.id);
+  it('the test page opens its dialog and closes it on the backdrop', async () => {
+    await renderAdminPage(world.client, world.admin.id);
     openDrawerItem('Test');
     fireEvent.press(screen.getByText('Show Modal'));
     expect(screen.getByText('Modal Content')).toBeTruthy();

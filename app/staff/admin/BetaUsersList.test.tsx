@@ -61,7 +61,7 @@ describe('waitlistNameOf', () => {
 describe('BetaUsersList', () => {
   it('lists the requests oldest first, counting from 0, with name, key and day, on its drawer route', async () => {
     // No control leads to the route, so it is opened by name.
-    renderAdminPage(world.client, world.admin.id);
+    await renderAdminPage(world.client, world.admin.id);
     act(() => mainNavigation.navigate('AdminPage', {screen: 'BetaUsers'}));
     await screen.findByTestId('beta-user-0');
     const bea = await getPublicKv({key: waitlistKeyOf('bea@example.org')});

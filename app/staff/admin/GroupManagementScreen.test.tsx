@@ -40,7 +40,7 @@ async function adminsGroup(): Promise<Group> {
 /** The admin drawer as the admin opens it, then its item "Group Management". */
 async function openGroupList() {
   const admins = await adminsGroup();
-  renderAdminPage(world.client, world.admin.id);
+  await renderAdminPage(world.client, world.admin.id);
   fireEvent.press(screen.getAllByRole('button', {name: 'Group Management'}).at(-1) as never);
   await eventually(() => expect(screen.getByTestId(`group-${admins.id}`)).toBeTruthy());
 }
@@ -227,7 +227,7 @@ describe('GroupManagementScreen', () => {
     await expect(
       deleteGroupMembership({groupId: admins.id, membershipId: admins.memberships?.[0].id ?? 0}),
     ).rejects.toThrow('deleteGroupMembership: Error deleting membership');
-    renderAdminPage(world.client, world.user.id);
+    await renderAdminPage(world.client, world.user.id);
     act(() =>
       mainNavigation.navigate('AdminPage', {screen: 'GroupManagement', params: {groupId: admins.id}}),
     );

@@ -12,14 +12,6 @@ import {captureTimeText, ratingText, shortDayText} from './mealRowText';
 import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {UserMealList} from './UserMealList';
 
-// The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
-jest.mock('#/platform/crash', () => ({
-  canRaiseNativeCrash: () => false,
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  raiseNativeCrash: jest.fn(),
-}));
-
 const world = setUpAdminWorld({quietConsole: ['log', 'error']});
 
 type ServiceMeal = {id: number; attributes: Record<string, unknown>; deleted: boolean};
@@ -148,7 +140,7 @@ describe('UserMealList', () => {
   it.each(['0', '-3', 'abc'])(
     'asks nothing for the invalid selected id "%s", also when opened again from the drawer',
     async (text) => {
-      renderAdminPage(world.client, world.admin.id);
+      await renderAdminPage(world.client, world.admin.id);
       selectUserById(text);
       const sent = world.traceRequests();
       openDrawerItem('User Meals');

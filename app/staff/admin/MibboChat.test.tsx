@@ -103,7 +103,7 @@ describe('MibboChat', () => {
 
   it('starts another selected user from a locked, empty system prompt and no answer', async () => {
     const next = await world.service.seedUser();
-    renderAdminPage(world.client, world.admin.id);
+    await renderAdminPage(world.client, world.admin.id);
     selectUserById(String(world.user.id));
     openDrawerItem('Mibbo');
     await eventually(() => expect(screen.getByText('Email: ' + world.user.email)).toBeTruthy());

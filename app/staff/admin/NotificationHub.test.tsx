@@ -93,7 +93,7 @@ describe('NotificationHub', () => {
 
   it('starts another selected user from an empty, locked box, so nothing composed for one user goes to the next', async () => {
     const next = await world.service.seedUser();
-    renderAdminPage(world.client, world.admin.id);
+    await renderAdminPage(world.client, world.admin.id);
     selectUserById(String(world.user.id));
     openDrawerItem('Notification Hub');
     await eventually(() => expect(screen.getByText('Email: ' + world.user.email)).toBeTruthy());

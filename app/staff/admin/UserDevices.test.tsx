@@ -26,14 +26,6 @@ type ServiceDevice = {
   createdAt: string;
 };
 
-// The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
-jest.mock('#/platform/crash', () => ({
-  canRaiseNativeCrash: () => false,
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  raiseNativeCrash: jest.fn(),
-}));
-
 const world = setUpAdminWorld();
 let alertSpy: jest.SpyInstance;
 let log: jest.SpyInstance;
@@ -154,7 +146,7 @@ describe('UserDeviceList', () => {
 describe('UserDeviceList in the drawer', () => {
   it('reads the devices anew each time it is shown again, so a device added meanwhile shows without "Refresh"', async () => {
     const user = await world.service.seedUser();
-    renderAdminPage(world.client, world.admin.id);
+    await renderAdminPage(world.client, world.admin.id);
     selectUserById(String(user.id));
     const sent = world.traceRequests();
     const deviceReads = () => sent.filter((request) => request === `GET user/${user.id}/device`);

@@ -6,14 +6,6 @@ import {eventually, pressAlertButton, setUpAdminWorld} from './adminTestWorld';
 import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {UserManagement} from './UserManagement';
 
-// The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
-jest.mock('#/platform/crash', () => ({
-  canRaiseNativeCrash: () => false,
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  raiseNativeCrash: jest.fn(),
-}));
-
 const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 let alertSpy: jest.SpyInstance;
 

@@ -10,14 +10,6 @@ import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {AllUserSelection} from './AllUserSelection';
 import {renderAdminScreen} from './renderAdminScreen';
 
-// The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
-jest.mock('#/platform/crash', () => ({
-  canRaiseNativeCrash: () => false,
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  raiseNativeCrash: jest.fn(),
-}));
-
 const world = setUpAdminWorld({quietConsole: ['log']});
 let alertSpy: jest.SpyInstance;
 
@@ -25,8 +17,8 @@ beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-function openSelection() {
-  renderAdminPage(world.client, world.admin.id);
+async function openSelection() {
+  await renderAdminPage(world.client, world.admin.id);
   fireEvent.press(screen.getAllByRole('button', {name: 'Select User'}).at(-1)!);
 }
 
@@ -35,7 +27,7 @@ const userListRequests = (sent: string[]) => sent.filter((request) => request.st
 describe('UserSelection', () => {
   it('steps the order through none, ascending, descending and none, each a list of its own', async () => {
     const sent = world.traceRequests();
-    openSelection();
+    await openSelection();
     await eventually(() => expect(userListRequests(sent)).toHaveLength(1));
     for (let step = 0; step < 3; step += 1) {
       fireEvent.press(screen.getByText('Sort By Created'));
@@ -50,14 +42,14 @@ describe('UserSelection', () => {
   });
 
   it("selects a tapped row's user without a message", async () => {
-    openSelection();
+    await openSelection();
     fireEvent.press(await screen.findByTestId('user-row-' + world.user.id));
     expect(await screen.findByText('User ID: ' + world.user.id)).toBeTruthy();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('picks a user by e-mail: the dialog closes, the alert names them and the drawer opens', async () => {
-    openSelection();
+    await openSelection();
     fireEvent.press(screen.getByText('Search by Email'));
     fireEvent.changeText(await screen.findByPlaceholderText('Search'), world.user.email);
     fireEvent.press(await screen.findByText(capitalize(world.user.email)));
@@ -76,29 +68,31 @@ describe('UserSelection', () => {
 describe('AllUserSelection', () => {
   it('shows "Loading..." until the list is in, selects the first of two users with one address, and cancels', async () => {
     const server = await startRecordingServer();
-    pointHttpAt(server.origin);
-    server.answerWith(() => ({
-      status: 200,
-      body: [
-        {id: 5, email: 'twin@example.org'},
-        {id: 9, email: 'twin@example.org'},
-      ],
-    }));
-    const selectUser = jest.fn();
-    const closeModal = jest.fn();
-    const client = createTestQueryClient();
-    renderAdminScreen(client, <AllUserSelection selectUser={selectUser} closeModal={closeModal} />);
-    expect(screen.getByText('Loading...')).toBeTruthy();
-    fireEvent.changeText(await screen.findByPlaceholderText('Search'), 'twin');
-    fireEvent.press(screen.getAllByText('Twin@example.org')[0]);
-    expect(selectUser).toHaveBeenCalledWith({email: 'twin@example.org', id: 5});
-    expect(server.seen.map((request) => request.query)).toEqual([{select: 'id,email'}]);
-
-    fireEvent.press(screen.getByText('Cancel'));
-    expect(selectUser).toHaveBeenCalledTimes(1);
-    expect(closeModal).toHaveBeenCalledTimes(1);
-    expect(console.log).toHaveBeenCalledWith('AllUserSelection - onCancel');
-    await server.close();
-    pointHttpAt(world.service.baseUrl);
+    try {
+      pointHttpAt(server.origin);
+      server.answerWith(() => ({
+        status: 200,
+        body: [
+          {id: 5, email: 'twin@example.org'},
+          {id: 9, email: 'twin@example.org'},
+        ],
+      }));
+      const selectUser = jest.fn();
+      const closeModal = jest.fn();
+      const client = createTestQueryClient();
+      renderAdminScreen(client, <AllUserSelection selectUser={selectUser} closeModal={closeModal} />);
+      expect(screen.getByText('Loading...')).toBeTruthy();
+      fireEvent.changeText(await screen.findByPlaceholderText('Search'), 'twin');
+      fireEvent.press(screen.getAllByText('Twin@example.org')[0]);
+      expect(selectUser).toHaveBeenCalledWith({email: 'twin@example.org', id: 5});
+      expect(server.seen.map((request) => request.query)).toEqual([{select: 'id,email'}]);
+      fireEvent.press(screen.getByText('Cancel'));
+      expect(selectUser).toHaveBeenCalledTimes(1);
+      expect(closeModal).toHaveBeenCalledTimes(1);
+      expect(console.log).toHaveBeenCalledWith('AllUserSelection - onCancel');
+    } finally {
+      pointHttpAt(world.service.baseUrl);
+      await server.close();
+    }
   });
 });

@@ -8,14 +8,6 @@ import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {fieldTextOf, targetsFromFields} from './targetFields';
 import {UserTargetDetails} from './UserTargetDetails';
 
-// The crash reporter's library starts a timer when loaded, which would hold jest open after the run.
-jest.mock('#/platform/crash', () => ({
-  canRaiseNativeCrash: () => false,
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  raiseNativeCrash: jest.fn(),
-}));
-
 const world = setUpAdminWorld();
 
 const START: UserTargets = {energy_kcal: 1999.999, fat_g: 55.5, carb_g: 250, protein_g: 0.29};

@@ -13,6 +13,7 @@ import {Text} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {AlertHost} from '#/platform/alert';
+import {settlePromises} from '#/testing/settlePromises';
 
 import {AdminPage} from './AdminPage';
 import {renderAdminScreen} from './renderAdminScreen';
@@ -39,8 +40,11 @@ function EditMeal({route}: {route: RouteProp<ParamListBase>}) {
   return <Text>{'Meal page ' + String(params.mealId)}</Text>;
 }
 
-/** The admin page inside a main stack "AppNav" as the app holds it, opened over a home screen. */
-export function renderAdminPage(client: QueryClient, signedInUserId: number) {
+/**
+ * The admin page inside a main stack "AppNav" as the app holds it, opened over a home screen, once its first
+ * screen has read what the phone keeps (from the in-memory stand-ins).
+ */
+export async function renderAdminPage(client: QueryClient, signedInUserId: number) {
   const view = renderAdminScreen(
     client,
     <UserIdContext.Provider value={signedInUserId}>
@@ -56,6 +60,7 @@ export function renderAdminPage(client: QueryClient, signedInUserId: number) {
     </UserIdContext.Provider>,
   );
   act(() => mainNavigation.navigate('AdminPage'));
+  await settlePromises();
   return view;
 }
 

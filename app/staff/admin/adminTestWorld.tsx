@@ -8,6 +8,7 @@ import {http} from '#/api/http';
 import {storeAccessToken} from '#/api/tokens';
 import {nodeHttpAdapter} from '#/testing/nodeHttpAdapter';
 import {pointHttpAt} from '#/testing/recordingServer';
+import {WAIT_LIMIT_MS} from '#/testing/waitLimit';
 
 import {startTestService, type SeededUser, type TestService} from '../../../service/src/testing/harness';
 
@@ -131,7 +132,10 @@ export function pressAlertButton(alertSpy: jest.SpyInstance, title: string, butt
  * Waits until the check passes, letting the real service answer between tries. Testing Library's waitFor
  * starves the socket callbacks of a write's round trip here (seconds per request), so tests poll instead.
  */
-export async function eventually(check: () => void | Promise<void>, timeoutMs = 15000): Promise<void> {
+export async function eventually(
+  check: () => void | Promise<void>,
+  timeoutMs = WAIT_LIMIT_MS,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {

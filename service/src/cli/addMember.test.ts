@@ -67,5 +67,5 @@ describe('the add-member command', () => {
     expect(run.status).toBe(0);
     expect(run.stdout).toBe(`Added ${user.email} (user ${user.id}) to annotators as MEMBER.\n`);
     expect(await groupsOf(user.id, user.accessToken)).toEqual(['annotators']);
-  }, 20000);
+  });
 });

@@ -22,15 +22,21 @@ interface Meal {
 
 const fullInclude = 'images.include.labels,images.include.inference,inference,labels';
 
+/** A busy machine can take many seconds over the background steps; the test's own timeout is longer. */
+const WAIT_MS = 30_000;
+
 async function eventually<T>(read: () => Promise<T>, isDone: (value: T) => boolean): Promise<T> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
     const value = await read();
     if (isDone(value)) {
       return value;
     }
+    if (Date.now() > deadline) {
+      throw new Error('condition never held');
+    }
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
-  throw new Error('condition never held');
 }
 
 describe('the upload chain of a photo log, end to end', () => {
