@@ -1,48 +1,63 @@
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {useContext} from 'react';
+import {Suspense, useContext} from 'react';
 
-import {AccountSettingsPage} from '#/account/AccountSettingsPage';
-import {BetaUserRequest} from '#/account/BetaUserRequest';
-import {DeleteAccountPage} from '#/account/DeleteAccountPage';
 import {LoginHome} from '#/account/LoginHome';
 import {LoginPromptPage} from '#/account/LoginPromptPage';
-import {NotificationsPage} from '#/account/NotificationsPage';
-import {PasswordResetPage} from '#/account/PasswordResetPage';
-import {ReferalPage} from '#/account/ReferalPage';
-import {ReferralSourcePage} from '#/account/ReferralSourcePage';
 import {RegisterUserPage} from '#/account/RegisterUserPage';
-import {TermsPage} from '#/account/TermsPage';
-import {VerifyEmailPage} from '#/account/VerifyEmailPage';
 import {UserIdContext} from '#/api/UserIdContext';
-import {BarcodeCapturePage} from '#/components/capture/BarcodeCapturePage';
-import {LegacyTextLogPage} from '#/components/capture/LegacyTextLogPage';
-import {LogEncouragementPage} from '#/components/capture/LogEncouragementPage';
-import {PhotoCapturePage} from '#/components/capture/PhotoCapturePage';
-import {SuggestionMealCapturePage} from '#/components/capture/SuggestionMealCapturePage';
-import {TextLogPage} from '#/components/capture/TextLogPage';
-import {EditMealPage} from '#/components/dashboard/EditMealPage';
 import {MealsSummaryPage} from '#/components/dashboard/MealsSummaryPage';
-import {LessonScreenStack} from '#/lessons/LessonScreenStack';
-import {AdminPage} from '#/staff/admin/AdminPage';
-import {AnnotationPage} from '#/staff/AnnotationPage';
-import {PendingAnnotationPage} from '#/staff/PendingAnnotationPage';
-import {ChatMenuPage} from '#/targets/ChatMenuPage';
-import {ChatPage} from '#/targets/ChatPage';
-import {CommunityPage} from '#/targets/CommunityPage';
-import {FeedbackPage} from '#/targets/FeedbackPage';
-import {HealthCoachPage} from '#/targets/HealthCoachPage';
-import {MibboChatRoom} from '#/targets/MibboChatRoom';
-import {OnboardFlow} from '#/targets/OnboardFlow';
-import {ReportPage} from '#/targets/ReportPage';
-import {SelectPrimaryMetricPage} from '#/targets/SelectPrimaryMetricPage';
-import {SelectTargetsPage} from '#/targets/SelectTargetsPage';
-import {SetTargetsScreenStack} from '#/targets/SetTargetsScreenStack';
-import {SimpleSetTargetsPage} from '#/targets/SimpleSetTargetsPage';
-import {WeightTrackingPage} from '#/targets/WeightTrackingPage';
 
 import {AppBarHeader} from './AppBarHeader';
+import {lazyScreen} from './lazyScreen';
+import {LoadingPage} from './LoadingPage';
 import {MenuPage} from './MenuPage';
 import type {AppNavParamList} from './routes';
+
+// The first page holds the welcome, login and registration pages, the diary and the menu. Every other
+// screen group loads, with the libraries only it uses, when one of its routes first opens; on phones,
+// whose one bundle holds every group, the group's modules are evaluated only then.
+const staffScreens = () => import('#/staff/staffScreens');
+const surveyScreens = () => import('#/targets/surveyScreens');
+const progressScreens = () => import('#/targets/progressScreens');
+const supportScreens = () => import('#/targets/supportScreens');
+const lessonScreens = () => import('#/lessons/LessonScreenStack');
+const captureScreens = () => import('#/components/capture/captureScreens');
+const mealScreens = () => import('#/components/dashboard/EditMealPage');
+const accountScreens = () => import('#/account/accountScreens');
+
+const AdminPage = lazyScreen(staffScreens, 'AdminPage');
+const AnnotationPage = lazyScreen(staffScreens, 'AnnotationPage');
+const PendingAnnotationPage = lazyScreen(staffScreens, 'PendingAnnotationPage');
+const HealthCoachPage = lazyScreen(surveyScreens, 'HealthCoachPage');
+const OnboardFlow = lazyScreen(surveyScreens, 'OnboardFlow');
+const SelectPrimaryMetricPage = lazyScreen(surveyScreens, 'SelectPrimaryMetricPage');
+const SelectTargetsPage = lazyScreen(surveyScreens, 'SelectTargetsPage');
+const SetTargetsScreenStack = lazyScreen(surveyScreens, 'SetTargetsScreenStack');
+const SimpleSetTargetsPage = lazyScreen(surveyScreens, 'SimpleSetTargetsPage');
+const ReportPage = lazyScreen(progressScreens, 'ReportPage');
+const WeightTrackingPage = lazyScreen(progressScreens, 'WeightTrackingPage');
+const ChatMenuPage = lazyScreen(supportScreens, 'ChatMenuPage');
+const ChatPage = lazyScreen(supportScreens, 'ChatPage');
+const CommunityPage = lazyScreen(supportScreens, 'CommunityPage');
+const FeedbackPage = lazyScreen(supportScreens, 'FeedbackPage');
+const MibboChatRoom = lazyScreen(supportScreens, 'MibboChatRoom');
+const LessonScreenStack = lazyScreen(lessonScreens, 'LessonScreenStack');
+const BarcodeCapturePage = lazyScreen(captureScreens, 'BarcodeCapturePage');
+const LegacyTextLogPage = lazyScreen(captureScreens, 'LegacyTextLogPage');
+const LogEncouragementPage = lazyScreen(captureScreens, 'LogEncouragementPage');
+const PhotoCapturePage = lazyScreen(captureScreens, 'PhotoCapturePage');
+const SuggestionMealCapturePage = lazyScreen(captureScreens, 'SuggestionMealCapturePage');
+const TextLogPage = lazyScreen(captureScreens, 'TextLogPage');
+const EditMealPage = lazyScreen(mealScreens, 'EditMealPage');
+const AccountSettingsPage = lazyScreen(accountScreens, 'AccountSettingsPage');
+const BetaUserRequest = lazyScreen(accountScreens, 'BetaUserRequest');
+const DeleteAccountPage = lazyScreen(accountScreens, 'DeleteAccountPage');
+const NotificationsPage = lazyScreen(accountScreens, 'NotificationsPage');
+const PasswordResetPage = lazyScreen(accountScreens, 'PasswordResetPage');
+const ReferalPage = lazyScreen(accountScreens, 'ReferalPage');
+const ReferralSourcePage = lazyScreen(accountScreens, 'ReferralSourcePage');
+const TermsPage = lazyScreen(accountScreens, 'TermsPage');
+const VerifyEmailPage = lazyScreen(accountScreens, 'VerifyEmailPage');
 
 const Stack = createNativeStackNavigator<AppNavParamList>();
 
@@ -60,6 +75,8 @@ export function AppNav({isSignedIn}: Props) {
       // The navigator refuses an initial route it does not hold; signed in, its first route opens.
       initialRouteName={isSignedIn ? undefined : 'LoginHome'}
       screenOptions={{animation: 'none', header: (props) => <AppBarHeader {...props} />}}
+      // A screen whose group is still loading shows the loading page below its bar, never a blank frame.
+      screenLayout={({children}) => <Suspense fallback={<LoadingPage />}>{children}</Suspense>}
     >
       {isSignedIn ? (
         <Stack.Group>
