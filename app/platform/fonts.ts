@@ -1,4 +1,5 @@
-import {Ionicons, MaterialCommunityIcons} from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 
 /** The app's fonts by the names styles use; "quicksand-semilight" is the Regular face. */

@@ -1,4 +1,7 @@
-import {Entypo, Ionicons, MaterialCommunityIcons, MaterialIcons} from '@expo/vector-icons';
+import Entypo from '@expo/vector-icons/Entypo';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type {ComponentProps, ComponentType, ReactNode, Ref} from 'react';
 import {
   Dimensions,
@@ -29,7 +32,6 @@ import {theme} from './theme';
 import {useTogglePasswordVisibility} from './useTogglePasswordVisibility';
 
 export {MAX_FONT_SIZE_MULTIPLIER, Text, TextStyleProps} from './Text';
-export {RangedSlider, sliderStyles, type RangedSliderProps} from './RangedSlider';
 
 export const styles = StyleSheet.create({
   textInput: {
