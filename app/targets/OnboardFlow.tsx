@@ -1,4 +1,3 @@
-import LottieView from 'lottie-react-native';
 import {useRef, useState} from 'react';
 import {
   FlatList,
@@ -17,6 +16,7 @@ import {theme} from '#/components/utils/theme';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {showAlert} from '#/platform/alert';
 import {logEvent} from '#/platform/analytics';
+import {AnimationPlayer, type AnimationPlayerRef} from '#/platform/animationPlayer';
 import {manifestAppVersion} from '#/platform/device';
 
 import {ONBOARD_PAGES, TRACKING_SEGMENT, type OnboardPageContent} from './onboardPages';
@@ -34,7 +34,7 @@ export function OnboardFlow({navigation}: AppNavScreenProps<'OnboardPage'>) {
   const [isWelcomeAutoPlay, setIsWelcomeAutoPlay] = useState(true);
   const [isNextDisabled, setIsNextDisabled] = useState(false);
   const list = useRef<FlatList<OnboardPageContent>>(null);
-  const animations = useRef<(LottieView | null)[]>([]);
+  const animations = useRef<(AnimationPlayerRef | null)[]>([]);
   const scrollX = useSharedValue(0);
   useEventOnEveryDraw('onboard_page_loaded', userId);
 
@@ -117,7 +117,7 @@ export function OnboardFlow({navigation}: AppNavScreenProps<'OnboardPage'>) {
                 </Text>
               ))}
               <View style={pageIndex === 1 ? styles.trackingBox : styles.animationBox}>
-                <LottieView
+                <AnimationPlayer
                   ref={(view) => {
                     animations.current[pageIndex] = view;
                   }}
