@@ -25,4 +25,24 @@ config.cacheStores = [
   new FileStore({root: path.join(os.tmpdir(), `bitevale-metro-${isTestBuild ? 'test-controls' : 'normal'}`)}),
 ];
 
+// The control kit keeps a fallback icon set of its own, the full Material Community glyph map, though the
+// app hands it an icon to draw with. On the web its imports of that set (by either package name; Expo
+// reads the older one as the newer) take the app's set instead, whose glyph map loads beside the icon
+// fonts rather than with the first page (app/components/utils/icons.web.tsx).
+const paperIconSet = path.join(__dirname, 'app/components/utils/paperIconSet.ts');
+const MATERIAL_COMMUNITY_SETS = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    MATERIAL_COMMUNITY_SETS.includes(moduleName) &&
+    context.originModulePath.includes(`${path.sep}node_modules${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return {type: 'sourceFile', filePath: paperIconSet};
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,6 +1,8 @@
 import type LottieView from 'lottie-react-native';
-import {lazy, Suspense, type ComponentProps, type Ref} from 'react';
+import type {ComponentProps, ComponentType, Ref} from 'react';
 import {View} from 'react-native';
+
+import {lazyControl, sharedLoader} from '#/components/utils/lazyControl';
 
 export type AnimationPlayerRef = LottieView;
 
@@ -15,27 +17,12 @@ function EmptyFrame({style, webStyle}: Props) {
 }
 
 /**
- * The web player is large and no first screen needs it, so it loads on its own when the first animation
- * is drawn. A player that did not arrive leaves the empty frame and is asked for again by the next one.
+ * The vector animation player. The web player is large and no first screen needs it, so it loads on its
+ * own when the first animation is drawn; until then the animation's frame stays empty at its size.
  */
-function loadPlayer(): Promise<{default: typeof LottieView | typeof EmptyFrame}> {
-  return import('./lottiePlayer').catch(() => {
-    Player = lazy(loadPlayer);
-    return {default: EmptyFrame};
-  });
-}
-
-let Player = lazy(loadPlayer);
-
-/**
- * The vector animation player. Until it has loaded, the animation's frame stays empty at its size, so the
- * screen around it neither waits for it nor moves when it arrives.
- */
-export function AnimationPlayer(props: Props) {
-  const Loaded = Player;
-  return (
-    <Suspense fallback={<EmptyFrame {...props} />}>
-      <Loaded {...props} />
-    </Suspense>
-  );
-}
+export const AnimationPlayer = lazyControl(
+  'AnimationPlayer',
+  sharedLoader(() => import('./lottiePlayer')),
+  (player) => player.default as ComponentType<Props>,
+  EmptyFrame,
+);

@@ -1,11 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Font from 'expo-font';
 
-/** The app's fonts by the names styles use; "quicksand-semilight" is the Regular face. */
+import {loadIconGlyphs} from '#/components/utils/icons';
+
+/**
+ * The app's fonts by the names styles use; "quicksand-semilight" is the Regular face. The two icon fonts
+ * go by the names their icon sets give them, named here from their files so that the sets (and their glyph
+ * maps) need not load with the fonts.
+ */
 export const fontMap = {
-  ...MaterialCommunityIcons.font,
-  ...Ionicons.font,
+  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
   'quicksand-light': require('../../assets/fonts/Quicksand-Light.ttf'),
   'quicksand-semilight': require('../../assets/fonts/Quicksand-Regular.ttf'),
   'quicksand-medium': require('../../assets/fonts/Quicksand-Medium.ttf'),
@@ -14,6 +18,7 @@ export const fontMap = {
   quicksand: require('../../assets/fonts/Quicksand-Variable.ttf'),
 };
 
+/** The fonts, and beside them the icon sets' glyph maps, so that both are there for the first screen. */
 export function loadFonts(): Promise<void> {
-  return Font.loadAsync(fontMap);
+  return Promise.all([Font.loadAsync(fontMap), loadIconGlyphs()]).then(() => undefined);
 }

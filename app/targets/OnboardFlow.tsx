@@ -1,5 +1,6 @@
 import {useRef, useState} from 'react';
 import {
+  Animated,
   FlatList,
   StyleSheet,
   useWindowDimensions,
@@ -7,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import {useSharedValue} from 'react-native-reanimated';
 
 import {AppButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/kit';
@@ -35,7 +35,7 @@ export function OnboardFlow({navigation}: AppNavScreenProps<'OnboardPage'>) {
   const [isNextDisabled, setIsNextDisabled] = useState(false);
   const list = useRef<FlatList<OnboardPageContent>>(null);
   const animations = useRef<(AnimationPlayerRef | null)[]>([]);
-  const scrollX = useSharedValue(0);
+  const [scrollX] = useState(() => new Animated.Value(0));
   useEventOnEveryDraw('onboard_page_loaded', userId);
 
   const pageChanged = (next: number) => {
@@ -53,7 +53,7 @@ export function OnboardFlow({navigation}: AppNavScreenProps<'OnboardPage'>) {
 
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
-    scrollX.set(offset);
+    scrollX.setValue(offset);
     const reached = Math.round(offset / width);
     if (reached !== index && reached >= 0 && reached <= LAST_PAGE) {
       pageChanged(reached);

@@ -4,7 +4,7 @@ import {ScrollView, StyleSheet, View} from 'react-native';
 import {roundHalfUp} from '#/api/helpers';
 import {AppButton, CompactButton} from '#/components/utils/AppButton';
 import {HelperText, Text} from '#/components/utils/kit';
-import {RangedSlider} from '#/components/utils/RangedSlider';
+import {RangedSlider} from '#/components/utils/gestureControls';
 import {theme} from '#/components/utils/theme';
 
 import {

@@ -1,8 +1,6 @@
 import {useEffect, useState} from 'react';
-import {StyleSheet, View} from 'react-native';
-import {useAnimatedReaction, useSharedValue, withTiming} from 'react-native-reanimated';
+import {Animated, Easing, StyleSheet, View} from 'react-native';
 import Svg, {Circle} from 'react-native-svg';
-import {scheduleOnRN} from 'react-native-worklets';
 
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
@@ -36,30 +34,32 @@ export function CircleIndicator({
   const circumference = 2 * Math.PI * radius;
   const restColor = isRingOverrun(value, maxValue) ? color : theme.mocks.backgroundColorDarkBlue;
 
-  const moving = useSharedValue(0);
+  const [moving] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState({percent: 0, centre: '0'});
-  // A copy of the target for the animation thread, taken at this drawing.
   const target = maxValue;
 
+  // Each frame of the move redraws the ring and its number; a new percent sets off from where it is.
   useEffect(() => {
-    moving.set(
-      withTiming(percent, {duration: MOVE_MS}, (isFinished) => {
-        if (isFinished) {
-          scheduleOnRN(setShown, {percent, centre: centreNumberOf(percent, target)});
-        }
-      }),
+    const following = moving.addListener(({value}) =>
+      setShown({percent: value, centre: centreNumberOf(value, target)}),
     );
-  }, [moving, percent, target]);
-
-  useAnimatedReaction(
-    () => moving.get(),
-    (current, previous) => {
-      if (current !== previous) {
-        scheduleOnRN(setShown, {percent: current, centre: centreNumberOf(current, target)});
+    const move = Animated.timing(moving, {
+      toValue: percent,
+      duration: MOVE_MS,
+      easing: Easing.inOut(Easing.quad),
+      // The ring is drawn from state, so the move runs where that state lives.
+      useNativeDriver: false,
+    });
+    move.start(({finished}) => {
+      if (finished) {
+        setShown({percent, centre: centreNumberOf(percent, target)});
       }
-    },
-    [target],
-  );
+    });
+    return () => {
+      move.stop();
+      moving.removeListener(following);
+    };
+  }, [moving, percent, target]);
 
   const filled = Math.min(Math.max(shown.percent, 0), 100) / 100;
   const centre = size / 2;

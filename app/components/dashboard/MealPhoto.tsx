@@ -3,7 +3,7 @@ import {useState, type ReactNode} from 'react';
 import {Pressable, StyleSheet, View, useWindowDimensions} from 'react-native';
 
 import {Modal} from '#/components/utils/kit';
-import {Zoom} from '#/components/utils/ZoomableView';
+import {Zoom} from '#/components/utils/gestureControls';
 
 /** The meal's photo at the window's width, a tap away from its zoomable copy; the overlay lies on its lower part. */
 export function MealPhoto({uri, overlay}: {uri: string; overlay: ReactNode}) {

@@ -1,7 +1,3 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type {ComponentProps, ComponentType, ReactNode, Ref} from 'react';
 import {
   Dimensions,
@@ -28,6 +24,7 @@ import {
 } from 'react-native-paper';
 
 import {MAX_FONT_SIZE_MULTIPLIER} from './Text';
+import {Entypo, Ionicons, MaterialCommunityIcons, MaterialIcons} from './icons';
 import {theme} from './theme';
 import {useTogglePasswordVisibility} from './useTogglePasswordVisibility';
 
