@@ -5,6 +5,14 @@ const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 
+// Module evaluation on phones, as Expo's defaults set it and this config keeps it: one bundle per phone, in
+// which each module runs when it is first required. Inline requires are off (transformer option
+// `inlineRequires: false`) and babel-preset-expo's `lazyImports` is unset, so only React Native's own
+// exports are required lazily: whatever the entry imports statically runs at start-up, in import order,
+// side effects included. A screen group behind `import()` (app/frame/AppNav.tsx) is in the same bundle,
+// and Expo's async require (`asyncRequireModulePath`) requires it when the `import()` runs, that is when
+// one of its routes is first drawn, so its modules run only then. The web build splits at the same
+// `import()`s into chunks fetched on first open.
 const config = getDefaultConfig(__dirname);
 
 // The emulator camera's built-in depth map (assets/test_depth.bin) ships as a file, not as code.

@@ -1,4 +1,4 @@
-import {useMemo, useRef, useState, type ReactNode} from 'react';
+import {useMemo, useState, type ReactNode} from 'react';
 import {
   Animated,
   Easing,
@@ -83,6 +83,32 @@ function actionButtons(actions: readonly SwipeAction[], keyPrefix: string) {
 /** How far a finger must move sideways, and may move up or down first, before the row follows it. */
 const SWIPE_SLOP = 10;
 
+/** The responder that shifts a row by `offset` as a finger drags it, and settles it on release. */
+function swipeResponder(offset: Animated.Value, leftWidth: number, rightWidth: number) {
+  // The row's shift when the drag began, read as the drag is claimed.
+  let dragStart = 0;
+  const follow = (dx: number) => clampSwipeOffset(dragStart + dx, leftWidth, rightWidth);
+  const settle = (dx: number) => {
+    Animated.timing(offset, {
+      toValue: settledSwipeOffset(follow(dx), leftWidth, rightWidth),
+      duration: SWIPE_ANIMATION_MS,
+      easing: Easing.inOut(Easing.quad),
+      // The shift is set by hand while dragging, which the script thread owns.
+      useNativeDriver: false,
+    }).start();
+  };
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, {dx, dy}) =>
+      Math.abs(dx) > SWIPE_SLOP && Math.abs(dy) <= SWIPE_SLOP,
+    onPanResponderGrant: () => offset.stopAnimation((shift) => (dragStart = shift)),
+    onPanResponderMove: (_event, {dx}) => offset.setValue(follow(dx)),
+    onPanResponderRelease: (_event, {dx}) => settle(dx),
+    onPanResponderTerminate: (_event, {dx}) => settle(dx),
+    // Once the row follows the finger, a list around it does not take the drag away.
+    onPanResponderTerminationRequest: () => false,
+  });
+}
+
 /**
  * A list row that a sideways swipe shifts to uncover its action buttons. It claims a touch only once the
  * finger has moved sideways, so presses reach the row and its buttons, and a drag up or down still
@@ -99,31 +125,7 @@ export function SwipeableItem({
   const leftWidth = swipeSideWidth(windowWidth, leftContent.length);
   const rightWidth = swipeSideWidth(windowWidth, rightContent.length);
   const [offset] = useState(() => new Animated.Value(0));
-  // The row's shift when the drag began, read as the drag is claimed.
-  const dragStart = useRef(0);
-
-  const pan = useMemo(() => {
-    const follow = (dx: number) => clampSwipeOffset(dragStart.current + dx, leftWidth, rightWidth);
-    const settle = (dx: number) => {
-      Animated.timing(offset, {
-        toValue: settledSwipeOffset(follow(dx), leftWidth, rightWidth),
-        duration: SWIPE_ANIMATION_MS,
-        easing: Easing.inOut(Easing.quad),
-        // The shift is set by hand while dragging, which the script thread owns.
-        useNativeDriver: false,
-      }).start();
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, {dx, dy}) =>
-        Math.abs(dx) > SWIPE_SLOP && Math.abs(dy) <= SWIPE_SLOP,
-      onPanResponderGrant: () => offset.stopAnimation((shift) => (dragStart.current = shift)),
-      onPanResponderMove: (_event, {dx}) => offset.setValue(follow(dx)),
-      onPanResponderRelease: (_event, {dx}) => settle(dx),
-      onPanResponderTerminate: (_event, {dx}) => settle(dx),
-      // Once the row follows the finger, a list around it does not take the drag away.
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [offset, leftWidth, rightWidth]);
+  const pan = useMemo(() => swipeResponder(offset, leftWidth, rightWidth), [offset, leftWidth, rightWidth]);
 
   return (
     <View>

@@ -1,9 +1,6 @@
 import {View} from 'react-native';
 
-import type * as IconSets from './iconSets';
 import {lazyControl, sharedLoader} from './lazyControl';
-
-type Sets = typeof IconSets;
 
 /**
  * The icon sets' glyph maps (names to characters of the icon fonts) are a quarter of a megabyte the first

@@ -24,9 +24,10 @@ export function sharedLoader<Kit>(load: () => Promise<Kit>): SharedLoader<Kit> {
 }
 
 /**
- * A control whose code comes with a chunk loaded when it is first drawn. Until then, and for good if the
- * chunk does not arrive, it draws `Stand`: its look at rest, at its size, so the screen around it neither
- * waits for it nor moves when it arrives. Once the chunk is there, a control drawn afresh draws at once.
+ * A control whose code comes with a chunk loaded when it is first drawn. Until then it draws `Stand`: its
+ * look at rest, at its size, so the screen around it neither waits for it nor moves when it arrives. If the
+ * chunk does not arrive, this control stays at rest for the session (another control of the same chunk
+ * asks for it again when first drawn). Once the chunk is there, a control drawn afresh draws at once.
  * Props, a ref among them, pass to whichever is drawn.
  */
 export function lazyControl<Kit, Props extends object>(
@@ -35,16 +36,12 @@ export function lazyControl<Kit, Props extends object>(
   pick: (kit: Kit) => ComponentType<Props>,
   Stand: ComponentType<Props>,
 ): ComponentType<Props> {
-  const load = () =>
+  const Loaded = lazy(() =>
     loadKit().then(
       (kit) => ({default: pick(kit)}),
-      () => {
-        // This control stays at rest; the next one drawn asks for the chunk again.
-        Loaded = lazy(load);
-        return {default: Stand};
-      },
-    );
-  let Loaded = lazy(load);
+      () => ({default: Stand}),
+    ),
+  );
   function LazyControl(props: Props) {
     // Held for the control's life: switching from waiting to direct drawing would draw it afresh.
     const [Ready] = useState(() => {
@@ -54,10 +51,9 @@ export function lazyControl<Kit, Props extends object>(
     if (Ready !== null) {
       return <Ready {...props} />;
     }
-    const Current = Loaded;
     return (
       <Suspense fallback={<Stand {...props} />}>
-        <Current {...props} />
+        <Loaded {...props} />
       </Suspense>
     );
   }
