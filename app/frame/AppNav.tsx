@@ -1,17 +1,30 @@
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {Suspense, useContext} from 'react';
 
-import {LoginHome} from '#/account/LoginHome';
-import {LoginPromptPage} from '#/account/LoginPromptPage';
-import {RegisterUserPage} from '#/account/RegisterUserPage';
 import {UserIdContext} from '#/api/UserIdContext';
-import {MealsSummaryPage} from '#/components/dashboard/MealsSummaryPage';
 
 import {AppBarHeader} from './AppBarHeader';
 import {lazyScreen} from './lazyScreen';
 import {LoadingPage} from './LoadingPage';
-import {MenuPage} from './MenuPage';
 import type {AppNavParamList} from './routes';
+
+/*
+ * The first screens of each sign-in state are in the first page, but each state's screens are evaluated
+ * only when drawn, by a require in the screen's getter: a start signed out runs none of the diary's
+ * modules (nor the food table they load), and a start signed in none of the welcome and login pages'.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const welcomePage = () => (require('#/account/LoginHome') as typeof import('#/account/LoginHome')).LoginHome;
+const loginPage = () =>
+  (require('#/account/LoginPromptPage') as typeof import('#/account/LoginPromptPage')).LoginPromptPage;
+const registerPage = () =>
+  (require('#/account/RegisterUserPage') as typeof import('#/account/RegisterUserPage')).RegisterUserPage;
+const diaryPage = () =>
+  (
+    require('#/components/dashboard/MealsSummaryPage') as typeof import('#/components/dashboard/MealsSummaryPage')
+  ).MealsSummaryPage;
+const menuPage = () => (require('./MenuPage') as typeof import('./MenuPage')).MenuPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The first page holds the welcome, login and registration pages, the diary and the menu. Every other
 // screen group loads, with the libraries only it uses, when one of its routes first opens; on phones,
@@ -80,9 +93,9 @@ export function AppNav({isSignedIn}: Props) {
     >
       {isSignedIn ? (
         <Stack.Group>
-          <Stack.Screen name="MyDataPage" component={MealsSummaryPage} options={{title: 'Bitevale'}} />
+          <Stack.Screen name="MyDataPage" getComponent={diaryPage} options={{title: 'Bitevale'}} />
           <Stack.Screen name="EditMealPage" component={EditMealPage} options={{title: 'Edit Meal'}} />
-          <Stack.Screen name="MenuPage" component={MenuPage} options={{title: 'Menu'}} />
+          <Stack.Screen name="MenuPage" getComponent={menuPage} options={{title: 'Menu'}} />
           <Stack.Screen
             name="PendingAnnotationsPage"
             component={PendingAnnotationPage}
@@ -206,16 +219,16 @@ export function AppNav({isSignedIn}: Props) {
         </Stack.Group>
       ) : (
         <Stack.Group screenOptions={{headerShown: false}}>
-          <Stack.Screen name="LoginHome" component={LoginHome} options={{title: 'Login'}} />
+          <Stack.Screen name="LoginHome" getComponent={welcomePage} options={{title: 'Login'}} />
           <Stack.Screen name="AppTerms" component={TermsPage} options={{title: 'Terms'}} />
-          <Stack.Screen name="Register" component={RegisterUserPage} options={{title: 'Register'}} />
+          <Stack.Screen name="Register" getComponent={registerPage} options={{title: 'Register'}} />
           <Stack.Screen
             name="PasswordReset"
             component={PasswordResetPage}
             options={{title: 'Reset Password'}}
           />
           <Stack.Screen name="VerifyEmail" component={VerifyEmailPage} options={{title: 'Verify Email'}} />
-          <Stack.Screen name="LoginPage" component={LoginPromptPage} options={{title: 'Login'}} />
+          <Stack.Screen name="LoginPage" getComponent={loginPage} options={{title: 'Login'}} />
           <Stack.Screen name="BetaRequest" component={BetaUserRequest} options={{title: 'Beta Sign-up'}} />
           <Stack.Screen name="ReferralSource" component={ReferralSourcePage} options={{title: 'Register'}} />
         </Stack.Group>
