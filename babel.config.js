@@ -15,5 +15,10 @@ function dynamicImportAsRequire() {
 
 module.exports = function (api) {
   const isJest = api.env('test');
-  return {presets: ['babel-preset-expo'], plugins: isJest ? [dynamicImportAsRequire] : []};
+  return {
+    presets: ['babel-preset-expo'],
+    // The control kit's own rewrite of `import {X} from 'react-native-paper'` to X's own module, so a
+    // build bundles and evaluates the components it uses rather than every one its index names.
+    plugins: isJest ? [dynamicImportAsRequire] : ['react-native-paper/babel'],
+  };
 };

@@ -22,3 +22,12 @@ export const fontMap = {
 export function loadFonts(): Promise<void> {
   return Promise.all([Font.loadAsync(fontMap), loadIconGlyphs()]).then(() => undefined);
 }
+
+/**
+ * Starts the loads of `loadFonts` as the root loads, so that the files arrive while the rest of the app is
+ * still being evaluated rather than after the first drawing. The start-up's own `loadFonts` then awaits the
+ * same loads (the font loader shares one load per font) and reports a failure; here it is left to that.
+ */
+export function startLoadingFonts(): void {
+  loadFonts().catch(() => undefined);
+}
