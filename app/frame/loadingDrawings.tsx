@@ -86,14 +86,18 @@ export function errorMarkAt(frame: number): {drawn: number; shiftX: number; opac
   };
 }
 
-/** The frame to draw, advancing with the display and looping, from the first drawing on. */
+/**
+ * The frame to draw, advancing with the display and looping, from the first frame on. It follows the
+ * frames' own timestamps, not the wall clock, so a clock that is held still does not hold the animation.
+ */
 function useLoopingFrame(frameCount: number): number {
   const [frame, setFrame] = useState(0);
   useEffect(() => {
-    const start = Date.now();
+    let start: number | undefined;
     let request = 0;
-    const step = () => {
-      setFrame(loopFrame(Date.now() - start, frameCount));
+    const step = (time: number) => {
+      start ??= time;
+      setFrame(loopFrame(time - start, frameCount));
       request = requestAnimationFrame(step);
     };
     request = requestAnimationFrame(step);

@@ -67,4 +67,12 @@ describe('CircleIndicator moving', () => {
     advance(400);
     expect(ringOf('fat').filled).toBeCloseTo(1, 2);
   });
+
+  it('moves on while the wall clock is held still, as a browser test may hold it', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 1, 12));
+    render(<CircleIndicator value={50} maxValue={100} color={RED} title="fat" />);
+    advance(500);
+    expect(ringOf('fat').filled).toBeCloseTo(0.5, 2);
+    jest.restoreAllMocks();
+  });
 });

@@ -1,9 +1,9 @@
-import {useEffect, useState} from 'react';
-import {Animated, Easing, StyleSheet, View} from 'react-native';
+import {Easing, StyleSheet, View} from 'react-native';
 import Svg, {Circle} from 'react-native-svg';
 
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
+import {useTween} from '#/components/utils/useTween';
 
 import {centreNumberOf, isRingOverrun, ringPercentOf, wholeNumberText} from './ringFigures';
 
@@ -17,6 +17,7 @@ export type CircleIndicatorProps = {
 };
 
 const MOVE_MS = 400;
+const EASE_IN_OUT = Easing.inOut(Easing.quad);
 
 /** One ring of the diary's dials: the amount against its target, moving to each new percent in 400 ms. */
 export function CircleIndicator({
@@ -34,32 +35,9 @@ export function CircleIndicator({
   const circumference = 2 * Math.PI * radius;
   const restColor = isRingOverrun(value, maxValue) ? color : theme.mocks.backgroundColorDarkBlue;
 
-  const [moving] = useState(() => new Animated.Value(0));
-  const [shown, setShown] = useState({percent: 0, centre: '0'});
-  const target = maxValue;
-
   // Each frame of the move redraws the ring and its number; a new percent sets off from where it is.
-  useEffect(() => {
-    const following = moving.addListener(({value}) =>
-      setShown({percent: value, centre: centreNumberOf(value, target)}),
-    );
-    const move = Animated.timing(moving, {
-      toValue: percent,
-      duration: MOVE_MS,
-      easing: Easing.inOut(Easing.quad),
-      // The ring is drawn from state, so the move runs where that state lives.
-      useNativeDriver: false,
-    });
-    move.start(({finished}) => {
-      if (finished) {
-        setShown({percent, centre: centreNumberOf(percent, target)});
-      }
-    });
-    return () => {
-      move.stop();
-      moving.removeListener(following);
-    };
-  }, [moving, percent, target]);
+  const moved = useTween(percent, MOVE_MS, EASE_IN_OUT);
+  const shown = {percent: moved, centre: centreNumberOf(moved, maxValue)};
 
   const filled = Math.min(Math.max(shown.percent, 0), 100) / 100;
   const centre = size / 2;
