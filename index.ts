@@ -1,5 +1,4 @@
-import 'react-native-gesture-handler';
-import '#/platform/lottieSetup';
+import '#/platform/gestureSetup';
 
 import {registerRootComponent} from 'expo';
 

@@ -5,6 +5,14 @@ const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 
+// Module evaluation on phones, as Expo's defaults set it and this config keeps it: one bundle per phone, in
+// which each module runs when it is first required. Inline requires are off (transformer option
+// `inlineRequires: false`) and babel-preset-expo's `lazyImports` is unset, so only React Native's own
+// exports are required lazily: whatever the entry imports statically runs at start-up, in import order,
+// side effects included. A screen group behind `import()` (app/frame/AppNav.tsx) is in the same bundle,
+// and Expo's async require (`asyncRequireModulePath`) requires it when the `import()` runs, that is when
+// one of its routes is first drawn, so its modules run only then. The web build splits at the same
+// `import()`s into chunks fetched on first open.
 const config = getDefaultConfig(__dirname);
 
 // The emulator camera's built-in depth map (assets/test_depth.bin) ships as a file, not as code.
@@ -24,5 +32,25 @@ config.cacheVersion = crypto
 config.cacheStores = [
   new FileStore({root: path.join(os.tmpdir(), `bitevale-metro-${isTestBuild ? 'test-controls' : 'normal'}`)}),
 ];
+
+// The control kit keeps a fallback icon set of its own, the full Material Community glyph map, though the
+// app hands it an icon to draw with. On the web its imports of that set (by either package name; Expo
+// reads the older one as the newer) take the app's set instead, whose glyph map loads beside the icon
+// fonts rather than with the first page (app/components/utils/icons.web.tsx).
+const paperIconSet = path.join(__dirname, 'app/components/utils/paperIconSet.ts');
+const MATERIAL_COMMUNITY_SETS = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    MATERIAL_COMMUNITY_SETS.includes(moduleName) &&
+    context.originModulePath.includes(`${path.sep}node_modules${path.sep}react-native-paper${path.sep}`)
+  ) {
+    return {type: 'sourceFile', filePath: paperIconSet};
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -1,7 +1,8 @@
 // Exports the normal web build and both phone builds side by side, then checks what each bundle holds:
-// phone bundles carry no web-only layer, a normal web bundle carries no test control, the web build's first
-// page leaves the built-in food table to a chunk of its own, and only the iPhone bundle carries Apple
-// Health's library, bound to the health data store.
+// phone bundles carry no web-only layer, a normal web bundle carries no test control, only the iPhone
+// bundle carries Apple Health's library, bound to the health data store, and the web build's first page
+// leaves the built-in food table, the screen groups loaded on first open and the libraries no first screen
+// draws with to chunks of their own.
 import {spawn} from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,6 +25,36 @@ const WEB_ONLY_PACKAGES = [
 
 /** The built-in food table: in every build, but on the web never in the first page. */
 const FOOD_TABLE_SOURCE = 'app/data/foodDictionary.json';
+
+/** Libraries (and the icon sets' glyph maps) that no first screen draws with: never in the web first page. */
+const LATER_SOURCES = [
+  'node_modules/react-native-reanimated/',
+  'node_modules/react-native-gesture-handler/',
+  'node_modules/react-native-worklets/',
+  'node_modules/lottie-react-native/',
+  'node_modules/@lottiefiles/',
+  'node_modules/react-native-chart-kit/',
+  'node_modules/barcode-detector/',
+  'node_modules/react-native-paper-dates/',
+  'node_modules/expo-camera/',
+  'node_modules/@sentry/',
+  'node_modules/@react-navigation/drawer/',
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/',
+];
+
+/** The screen groups the navigator loads on first open, each by an `import()` of its module. */
+export const SCREEN_GROUPS = [
+  'app/staff/staffScreens.ts',
+  'app/targets/surveyScreens.ts',
+  'app/targets/progressScreens.ts',
+  'app/targets/supportScreens.ts',
+  'app/lessons/LessonScreenStack.tsx',
+  'app/components/capture/captureScreens.ts',
+  'app/components/dashboard/EditMealPage.tsx',
+  'app/account/accountScreens.ts',
+];
+
+const LAZY_NAVIGATOR = 'app/frame/AppNav.tsx';
 
 function exportPlatform(platform: Platform, outputDir: string): Promise<void> {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--source-maps'];
@@ -90,6 +121,36 @@ function bundledSources(platformDir: string): string[] {
 const HEALTHKIT_PACKAGE = '@kingstinct/react-native-healthkit';
 const HEALTHKIT_BINDING = 'app/platform/healthKitStore.ts';
 
+/** A relative specifier as the file it names, relative to the repository. */
+function appModuleFile(specifier: string, from: string): string {
+  const base = path.join(path.dirname(from), specifier);
+  const file = ['.ts', '.tsx']
+    .map((ext) => base + ext)
+    .find((name) => fs.existsSync(path.join(repoRoot, name)));
+  if (file === undefined) {
+    throw new Error(`${from}: no module ${specifier}`);
+  }
+  return file;
+}
+
+/** Each screen group's module, and the modules a group module re-exports its screens from. */
+export function lazyScreenModules(): string[] {
+  return SCREEN_GROUPS.flatMap((group) => {
+    const source = fs.readFileSync(path.join(repoRoot, group), 'utf8');
+    const screens = [...source.matchAll(/^export \{[^}]*\} from '(\.[^']+)';$/gm)].map(([, name]) =>
+      appModuleFile(name, group),
+    );
+    return [group, ...screens];
+  });
+}
+
+/** The screen groups the navigator no longer loads by an `import()` of their own. */
+function groupsLoadedEagerly(): string[] {
+  const navigator = fs.readFileSync(path.join(repoRoot, LAZY_NAVIGATOR), 'utf8');
+  const imported = new Set([...navigator.matchAll(/import\('#\/([^']+)'\)/g)].map(([, name]) => name));
+  return SCREEN_GROUPS.filter((group) => !imported.has(group.replace(/^app\//, '').replace(/\.tsx?$/, '')));
+}
+
 const isWebOnlyModule = (source: string) =>
   /\.web\.[jt]sx?$/.test(source) && !source.startsWith('node_modules');
 const isWebOnlyPackage = (source: string) =>
@@ -134,8 +195,18 @@ export function checkBundles(root: string): string[] {
     }
   }
   const firstPageMaps = firstPageScripts(path.join(root, 'web')).map((script) => `${script}.map`);
-  if (sourcesOfMaps(firstPageMaps).includes(FOOD_TABLE_SOURCE)) {
+  const firstPage = sourcesOfMaps(firstPageMaps);
+  if (firstPage.includes(FOOD_TABLE_SOURCE)) {
     problems.push(`the web build's first page holds the food table ${FOOD_TABLE_SOURCE}`);
+  }
+  for (const group of groupsLoadedEagerly()) {
+    problems.push(`${LAZY_NAVIGATOR} no longer loads the screen group ${group} on first open`);
+  }
+  for (const module of lazyScreenModules().filter((name) => firstPage.includes(name))) {
+    problems.push(`the web build's first page holds ${module}, of a screen group loaded on first open`);
+  }
+  for (const prefix of LATER_SOURCES.filter((name) => firstPage.some((source) => source.startsWith(name)))) {
+    problems.push(`the web build's first page holds ${prefix}, which no first screen draws with`);
   }
   for (const file of missingTwins()) {
     problems.push(`${file} has no phone twin with the same extension`);

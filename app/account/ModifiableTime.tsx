@@ -1,16 +1,14 @@
 import {useState} from 'react';
 import {Platform, Pressable, StyleSheet, View} from 'react-native';
 import {ThemeProvider} from 'react-native-paper';
-import {en, registerTranslation, TimePickerModal} from 'react-native-paper-dates';
 
 import {CompactButton} from '#/components/utils/AppButton';
 import {Switch, Text} from '#/components/utils/kit';
 import {paperTheme} from '#/components/utils/paperTheme';
+import {TimePickerModal} from '#/components/utils/pickerModals';
 import {theme} from '#/components/utils/theme';
 
 import {reminderTimeLabel} from '#/api/mealReminders';
-
-registerTranslation('en', en);
 
 export type ModifiableTimeProps = {
   title: string;

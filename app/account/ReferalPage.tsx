@@ -1,4 +1,3 @@
-import LottieView from 'lottie-react-native';
 import {useContext} from 'react';
 import {Pressable, ScrollView, StyleSheet, View, useWindowDimensions} from 'react-native';
 
@@ -7,6 +6,7 @@ import {UserIdContext} from '#/api/UserIdContext';
 import {Icon, linkStyle, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {logEvent} from '#/platform/analytics';
+import {AnimationPlayer} from '#/platform/animationPlayer';
 import {openUrl, shareContent, type ShareContent} from '#/platform/links';
 
 import giftAnimation from '../../assets/animations/referral-gift.json';
@@ -54,7 +54,7 @@ export function ReferalPage() {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.page}>
       <View style={styles.tilt}>
-        <LottieView
+        <AnimationPlayer
           source={giftAnimation}
           autoPlay
           loop={false}

@@ -9,7 +9,7 @@ jest.mock('#/platform/device', () => ({
   manifestAppVersion: () => '1.0.0',
   platformName: () => 'ios',
   osVersionText: () => '18.2',
-  deviceModelId: () => 'iPhone15,3',
+  deviceModelId: async () => 'iPhone15,3',
 }));
 
 const server = setUpRecordingServer();

@@ -17,7 +17,7 @@ export async function sendEmail(request: EmailRequest): Promise<unknown> {
 }
 
 /** A message to the support address, with the app and phone it came from. */
-export function sendHelpEmail(subject: string, message: string): Promise<unknown> {
+export async function sendHelpEmail(subject: string, message: string): Promise<unknown> {
   const body =
     message +
     '\n\nApp Version: ' +
@@ -27,7 +27,7 @@ export function sendHelpEmail(subject: string, message: string): Promise<unknown
     ' ' +
     osVersionText() +
     '\n\nDevice Type: ' +
-    deviceModelId() +
+    (await deviceModelId()) +
     '\n\n';
   return sendEmail({subject: '[Frontend Info] ' + subject, body, address: SUPPORT_EMAIL});
 }

@@ -143,6 +143,14 @@ describe('time-zone conversions', () => {
     expect(localIsoDateStrToUtcIsoDateStr(local, 'America/New_York')).toBe(utc);
   });
 
+  it.each([
+    ['midnight in Tokyo', '2024-12-31T15:00:00Z', 'Asia/Tokyo', '2025-01-01T00:00:00'],
+    ['a half-hour zone', '2024-06-30T18:45:10Z', 'Asia/Kolkata', '2024-07-01T00:15:10'],
+    ['a year written with fewer digits', '0999-05-06T07:08:09Z', 'UTC', '0999-05-06T07:08:09'],
+  ])('writes %s as four-digit year and two-digit fields', (_case, utc, zone, local) => {
+    expect(utcIsoDateStrToLocalIsoDateStr(utc, zone)).toBe(local);
+  });
+
   it('round-trips through the phone zone', () => {
     const utc = '2024-06-01T08:15:30';
     expect(localIsoDateStrToUtcIsoDateStr(utcIsoDateStrToLocalIsoDateStr(utc))).toBe(utc);

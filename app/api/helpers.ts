@@ -1,6 +1,5 @@
-import {formatInTimeZone, fromZonedTime} from 'date-fns-tz';
+import {fromZonedTime} from 'date-fns-tz/fromZonedTime';
 
-const ISO_LOCAL_FORMAT = "yyyy-MM-dd'T'HH:mm:ss";
 const HAS_ZONE_DESIGNATOR = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
 const HAS_TIME = /\d{2}:\d{2}/;
 
@@ -68,9 +67,46 @@ export function phoneTimeZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
+const wallClockFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The wall-clock reading of an instant in the zone: four-digit year, then two digits each. Read with the
+ * platform's own time-zone data, as the time-zone library does, without its general formatter, which
+ * would bring a whole date library to the first screen.
+ */
+function wallClockOf(instant: Date, timeZone: string) {
+  let format = wallClockFormats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    wallClockFormats.set(timeZone, format);
+  }
+  const parts = format.formatToParts(instant);
+  const field = (type: Intl.DateTimeFormatPartTypes) => parts.find((part) => part.type === type)?.value ?? '';
+  return {
+    day: `${field('year').padStart(4, '0')}-${field('month')}-${field('day')}`,
+    // Some engines write midnight as hour 24 even in the 23-hour cycle.
+    time: `${field('hour') === '24' ? '00' : field('hour')}:${field('minute')}:${field('second')}`,
+  };
+}
+
 /** The calendar day ("YYYY-MM-DD") of an instant in the zone. */
 export function calendarDayOf(instant: Date, timeZone: string): string {
-  return formatInTimeZone(instant, timeZone, 'yyyy-MM-dd');
+  return wallClockOf(instant, timeZone).day;
+}
+
+/** An instant as wall-clock date and time in the zone, "YYYY-MM-DDTHH:mm:ss". */
+function localIsoTextOf(instant: Date, timeZone: string): string {
+  const {day, time} = wallClockOf(instant, timeZone);
+  return `${day}T${time}`;
 }
 
 /** The calendar day `days` days after (or, negative, before) a "YYYY-MM-DD" day, counted on the calendar. */
@@ -113,7 +149,7 @@ export function utcIsoDateStrToLocalIsoDateStr(text: string, timeZone?: string):
   if (Number.isNaN(date.getTime())) {
     return '';
   }
-  return formatInTimeZone(date, timeZone ?? phoneTimeZone(), ISO_LOCAL_FORMAT);
+  return localIsoTextOf(date, timeZone ?? phoneTimeZone());
 }
 
 /**
@@ -126,7 +162,7 @@ export function localIsoDateStrToUtcIsoDateStr(text: string, timeZone?: string):
   if (Number.isNaN(date.getTime())) {
     return '';
   }
-  return formatInTimeZone(date, 'UTC', ISO_LOCAL_FORMAT);
+  return localIsoTextOf(date, 'UTC');
 }
 
 export function delayMs(ms: number): Promise<void> {

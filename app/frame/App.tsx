@@ -1,13 +1,14 @@
 import {QueryClientProvider} from '@tanstack/react-query';
 import {Component, type ReactNode} from 'react';
 import {StatusBar, StyleSheet} from 'react-native';
-import {GestureHandlerRootView} from 'react-native-gesture-handler';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import Toast, {InfoToast, type ToastConfig} from 'react-native-toast-message';
 
 import {theme} from '#/components/utils/theme';
 import {AlertHost} from '#/platform/alert';
 import {initCrashReporter} from '#/platform/crash';
+import {startLoadingFonts} from '#/platform/fonts';
+import {GestureRoot} from '#/platform/gestureRoot';
 import {holdSplashScreen} from '#/platform/splash';
 
 import {AppContent} from './AppContent';
@@ -16,6 +17,7 @@ import {queryClient} from './queryClient';
 
 initCrashReporter();
 holdSplashScreen();
+startLoadingFonts();
 
 type GlobalErrorUtils = {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
@@ -29,11 +31,11 @@ const TOAST_CONFIG: ToastConfig = {
 /** Above every screen: toasts and (on the web) the in-app alert dialog. */
 function OverlayRoot({children}: {children: ReactNode}) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       {children}
       <Toast config={TOAST_CONFIG} />
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,48 +1,76 @@
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {useContext} from 'react';
+import {Suspense, useContext} from 'react';
 
-import {AccountSettingsPage} from '#/account/AccountSettingsPage';
-import {BetaUserRequest} from '#/account/BetaUserRequest';
-import {DeleteAccountPage} from '#/account/DeleteAccountPage';
-import {LoginHome} from '#/account/LoginHome';
-import {LoginPromptPage} from '#/account/LoginPromptPage';
-import {NotificationsPage} from '#/account/NotificationsPage';
-import {PasswordResetPage} from '#/account/PasswordResetPage';
-import {ReferalPage} from '#/account/ReferalPage';
-import {ReferralSourcePage} from '#/account/ReferralSourcePage';
-import {RegisterUserPage} from '#/account/RegisterUserPage';
-import {TermsPage} from '#/account/TermsPage';
-import {VerifyEmailPage} from '#/account/VerifyEmailPage';
 import {UserIdContext} from '#/api/UserIdContext';
-import {BarcodeCapturePage} from '#/components/capture/BarcodeCapturePage';
-import {LegacyTextLogPage} from '#/components/capture/LegacyTextLogPage';
-import {LogEncouragementPage} from '#/components/capture/LogEncouragementPage';
-import {PhotoCapturePage} from '#/components/capture/PhotoCapturePage';
-import {SuggestionMealCapturePage} from '#/components/capture/SuggestionMealCapturePage';
-import {TextLogPage} from '#/components/capture/TextLogPage';
-import {EditMealPage} from '#/components/dashboard/EditMealPage';
-import {MealsSummaryPage} from '#/components/dashboard/MealsSummaryPage';
-import {LessonScreenStack} from '#/lessons/LessonScreenStack';
-import {AdminPage} from '#/staff/admin/AdminPage';
-import {AnnotationPage} from '#/staff/AnnotationPage';
-import {PendingAnnotationPage} from '#/staff/PendingAnnotationPage';
-import {ChatMenuPage} from '#/targets/ChatMenuPage';
-import {ChatPage} from '#/targets/ChatPage';
-import {CommunityPage} from '#/targets/CommunityPage';
-import {FeedbackPage} from '#/targets/FeedbackPage';
-import {HealthCoachPage} from '#/targets/HealthCoachPage';
-import {MibboChatRoom} from '#/targets/MibboChatRoom';
-import {OnboardFlow} from '#/targets/OnboardFlow';
-import {ReportPage} from '#/targets/ReportPage';
-import {SelectPrimaryMetricPage} from '#/targets/SelectPrimaryMetricPage';
-import {SelectTargetsPage} from '#/targets/SelectTargetsPage';
-import {SetTargetsScreenStack} from '#/targets/SetTargetsScreenStack';
-import {SimpleSetTargetsPage} from '#/targets/SimpleSetTargetsPage';
-import {WeightTrackingPage} from '#/targets/WeightTrackingPage';
 
 import {AppBarHeader} from './AppBarHeader';
-import {MenuPage} from './MenuPage';
+import {lazyScreen} from './lazyScreen';
+import {LoadingPage} from './LoadingPage';
 import type {AppNavParamList} from './routes';
+
+/*
+ * The first screens of each sign-in state are in the first page, but each state's screens are evaluated
+ * only when drawn, by a require in the screen's getter: a start signed out runs none of the diary's
+ * modules (nor the food table they load), and a start signed in none of the welcome and login pages'.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports */
+const welcomePage = () => (require('#/account/LoginHome') as typeof import('#/account/LoginHome')).LoginHome;
+const loginPage = () =>
+  (require('#/account/LoginPromptPage') as typeof import('#/account/LoginPromptPage')).LoginPromptPage;
+const registerPage = () =>
+  (require('#/account/RegisterUserPage') as typeof import('#/account/RegisterUserPage')).RegisterUserPage;
+const diaryPage = () =>
+  (
+    require('#/components/dashboard/MealsSummaryPage') as typeof import('#/components/dashboard/MealsSummaryPage')
+  ).MealsSummaryPage;
+const menuPage = () => (require('./MenuPage') as typeof import('./MenuPage')).MenuPage;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// The first page holds the welcome, login and registration pages, the diary and the menu. Every other
+// screen group loads, with the libraries only it uses, when one of its routes first opens; on phones,
+// whose one bundle holds every group, the group's modules are evaluated only then.
+const staffScreens = () => import('#/staff/staffScreens');
+const surveyScreens = () => import('#/targets/surveyScreens');
+const progressScreens = () => import('#/targets/progressScreens');
+const supportScreens = () => import('#/targets/supportScreens');
+const lessonScreens = () => import('#/lessons/LessonScreenStack');
+const captureScreens = () => import('#/components/capture/captureScreens');
+const mealScreens = () => import('#/components/dashboard/EditMealPage');
+const accountScreens = () => import('#/account/accountScreens');
+
+const AdminPage = lazyScreen(staffScreens, 'AdminPage');
+const AnnotationPage = lazyScreen(staffScreens, 'AnnotationPage');
+const PendingAnnotationPage = lazyScreen(staffScreens, 'PendingAnnotationPage');
+const HealthCoachPage = lazyScreen(surveyScreens, 'HealthCoachPage');
+const OnboardFlow = lazyScreen(surveyScreens, 'OnboardFlow');
+const SelectPrimaryMetricPage = lazyScreen(surveyScreens, 'SelectPrimaryMetricPage');
+const SelectTargetsPage = lazyScreen(surveyScreens, 'SelectTargetsPage');
+const SetTargetsScreenStack = lazyScreen(surveyScreens, 'SetTargetsScreenStack');
+const SimpleSetTargetsPage = lazyScreen(surveyScreens, 'SimpleSetTargetsPage');
+const ReportPage = lazyScreen(progressScreens, 'ReportPage');
+const WeightTrackingPage = lazyScreen(progressScreens, 'WeightTrackingPage');
+const ChatMenuPage = lazyScreen(supportScreens, 'ChatMenuPage');
+const ChatPage = lazyScreen(supportScreens, 'ChatPage');
+const CommunityPage = lazyScreen(supportScreens, 'CommunityPage');
+const FeedbackPage = lazyScreen(supportScreens, 'FeedbackPage');
+const MibboChatRoom = lazyScreen(supportScreens, 'MibboChatRoom');
+const LessonScreenStack = lazyScreen(lessonScreens, 'LessonScreenStack');
+const BarcodeCapturePage = lazyScreen(captureScreens, 'BarcodeCapturePage');
+const LegacyTextLogPage = lazyScreen(captureScreens, 'LegacyTextLogPage');
+const LogEncouragementPage = lazyScreen(captureScreens, 'LogEncouragementPage');
+const PhotoCapturePage = lazyScreen(captureScreens, 'PhotoCapturePage');
+const SuggestionMealCapturePage = lazyScreen(captureScreens, 'SuggestionMealCapturePage');
+const TextLogPage = lazyScreen(captureScreens, 'TextLogPage');
+const EditMealPage = lazyScreen(mealScreens, 'EditMealPage');
+const AccountSettingsPage = lazyScreen(accountScreens, 'AccountSettingsPage');
+const BetaUserRequest = lazyScreen(accountScreens, 'BetaUserRequest');
+const DeleteAccountPage = lazyScreen(accountScreens, 'DeleteAccountPage');
+const NotificationsPage = lazyScreen(accountScreens, 'NotificationsPage');
+const PasswordResetPage = lazyScreen(accountScreens, 'PasswordResetPage');
+const ReferalPage = lazyScreen(accountScreens, 'ReferalPage');
+const ReferralSourcePage = lazyScreen(accountScreens, 'ReferralSourcePage');
+const TermsPage = lazyScreen(accountScreens, 'TermsPage');
+const VerifyEmailPage = lazyScreen(accountScreens, 'VerifyEmailPage');
 
 const Stack = createNativeStackNavigator<AppNavParamList>();
 
@@ -60,12 +88,14 @@ export function AppNav({isSignedIn}: Props) {
       // The navigator refuses an initial route it does not hold; signed in, its first route opens.
       initialRouteName={isSignedIn ? undefined : 'LoginHome'}
       screenOptions={{animation: 'none', header: (props) => <AppBarHeader {...props} />}}
+      // A screen whose group is still loading shows the loading page below its bar, never a blank frame.
+      screenLayout={({children}) => <Suspense fallback={<LoadingPage />}>{children}</Suspense>}
     >
       {isSignedIn ? (
         <Stack.Group>
-          <Stack.Screen name="MyDataPage" component={MealsSummaryPage} options={{title: 'Bitevale'}} />
+          <Stack.Screen name="MyDataPage" getComponent={diaryPage} options={{title: 'Bitevale'}} />
           <Stack.Screen name="EditMealPage" component={EditMealPage} options={{title: 'Edit Meal'}} />
-          <Stack.Screen name="MenuPage" component={MenuPage} options={{title: 'Menu'}} />
+          <Stack.Screen name="MenuPage" getComponent={menuPage} options={{title: 'Menu'}} />
           <Stack.Screen
             name="PendingAnnotationsPage"
             component={PendingAnnotationPage}
@@ -189,16 +219,16 @@ export function AppNav({isSignedIn}: Props) {
         </Stack.Group>
       ) : (
         <Stack.Group screenOptions={{headerShown: false}}>
-          <Stack.Screen name="LoginHome" component={LoginHome} options={{title: 'Login'}} />
+          <Stack.Screen name="LoginHome" getComponent={welcomePage} options={{title: 'Login'}} />
           <Stack.Screen name="AppTerms" component={TermsPage} options={{title: 'Terms'}} />
-          <Stack.Screen name="Register" component={RegisterUserPage} options={{title: 'Register'}} />
+          <Stack.Screen name="Register" getComponent={registerPage} options={{title: 'Register'}} />
           <Stack.Screen
             name="PasswordReset"
             component={PasswordResetPage}
             options={{title: 'Reset Password'}}
           />
           <Stack.Screen name="VerifyEmail" component={VerifyEmailPage} options={{title: 'Verify Email'}} />
-          <Stack.Screen name="LoginPage" component={LoginPromptPage} options={{title: 'Login'}} />
+          <Stack.Screen name="LoginPage" getComponent={loginPage} options={{title: 'Login'}} />
           <Stack.Screen name="BetaRequest" component={BetaUserRequest} options={{title: 'Beta Sign-up'}} />
           <Stack.Screen name="ReferralSource" component={ReferralSourcePage} options={{title: 'Register'}} />
         </Stack.Group>

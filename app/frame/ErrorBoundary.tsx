@@ -5,6 +5,8 @@ import {AppButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/Text';
 import {captureException} from '#/platform/crash';
 
+import {retryFailedScreens} from './lazyScreen';
+
 type Props = {
   children: ReactNode;
   onError?: (error: unknown, isFatal: boolean) => void;
@@ -30,6 +32,8 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   private reload = (): void => {
+    // A screen whose group did not load asks for it again as the tree is drawn afresh.
+    retryFailedScreens();
     this.setState({hasError: false});
   };
 

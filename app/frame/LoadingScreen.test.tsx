@@ -1,16 +1,12 @@
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {Dimensions, StyleSheet} from 'react-native';
-import {getAnimatedStyle} from 'react-native-reanimated';
 
 import {LoadingScreen} from './LoadingScreen';
 
 const DEFAULT_MESSAGE = 'There seems to be a problem. Please check your internet connection and try again.';
 
-const opacityOf = (testID: string) => Number(getAnimatedStyle(screen.getByTestId(testID)).opacity);
-
-function animationName(testID: string): string {
-  return JSON.parse(screen.getByTestId(testID).props.sourceJson).nm;
-}
+const opacityOf = (testID: string) =>
+  Number(StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity);
 
 function advance(ms: number) {
   act(() => {
@@ -22,12 +18,13 @@ describe('LoadingScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('with no props shows the problem text, the looping loading ring and a gap in place of a button', () => {
+  it('with no props shows the problem text, the turning loading ring and a gap in place of a button', () => {
     render(<LoadingScreen />);
     expect(screen.getByText(DEFAULT_MESSAGE)).toBeTruthy();
     const animation = screen.getByTestId('loading-screen-animation');
-    expect(animationName('loading-screen-animation')).toBe('circle');
-    expect(animation.props).toMatchObject({autoPlay: true, loop: true});
+    advance(400);
+    expect(within(animation).getAllByTestId('loading-ring-arc')).toHaveLength(3);
+    expect(within(animation).queryByTestId('error-ring-arc')).toBeNull();
     const {width, height} = Dimensions.get('window');
     expect(StyleSheet.flatten(animation.props.style)).toMatchObject({
       width: width * 0.3,
@@ -40,7 +37,11 @@ describe('LoadingScreen', () => {
 
   it('plays the error animation under the caller message when isError', () => {
     render(<LoadingScreen isError message="Could not load your meals" />);
-    expect(animationName('loading-screen-error-animation')).toBe('error');
+    const animation = screen.getByTestId('loading-screen-error-animation');
+    advance(400);
+    expect(within(animation).getByTestId('error-ring-arc')).toBeTruthy();
+    expect(within(animation).getAllByTestId('error-cross-stroke')).toHaveLength(2);
+    expect(within(animation).queryByTestId('loading-ring-arc')).toBeNull();
     expect(screen.getByText('Could not load your meals')).toBeTruthy();
   });
 

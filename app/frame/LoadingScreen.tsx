@@ -1,16 +1,24 @@
-import LottieView from 'lottie-react-native';
 import {useEffect, useState} from 'react';
-import {StyleSheet, View, useWindowDimensions} from 'react-native';
-import Animated, {useAnimatedStyle, useSharedValue, withDelay, withTiming} from 'react-native-reanimated';
+import {Animated, Easing, StyleSheet, View, useWindowDimensions} from 'react-native';
 
 import {AppButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/kit';
 
-import errorAnimation from '../../assets/animations/error.json';
-import loadingAnimation from '../../assets/animations/loading-circle.json';
+import {LoadingAnimation} from './loadingDrawings';
 
 const DEFAULT_MESSAGE = 'There seems to be a problem. Please check your internet connection and try again.';
 const TIMEOUT_FADE_MS = 1000;
+
+/** A fade from the current opacity to full, over `ms`, easing in and out. */
+function fadeIn(opacity: Animated.Value, ms: number): Animated.CompositeAnimation {
+  // Opacity only, on the script thread: the web has no native driver, and the fades are short and rare.
+  return Animated.timing(opacity, {
+    toValue: 1,
+    duration: ms,
+    easing: Easing.inOut(Easing.quad),
+    useNativeDriver: false,
+  });
+}
 
 export type LoadingScreenProps = {
   message?: string;
@@ -37,42 +45,50 @@ export function LoadingScreen({
   const {width, height} = useWindowDimensions();
   // The fades follow the props given on mount; later props do not restart them.
   const [fades] = useState({fadeInBackButtonTimeMS, timeoutMS});
-  const buttonOpacity = useSharedValue(fades.fadeInBackButtonTimeMS === undefined ? 1 : 0);
-  const timeoutOpacity = useSharedValue(fades.timeoutMS === undefined ? 1 : 0);
+  const [buttonOpacity] = useState(
+    () => new Animated.Value(fades.fadeInBackButtonTimeMS === undefined ? 1 : 0),
+  );
+  const [timeoutOpacity] = useState(() => new Animated.Value(fades.timeoutMS === undefined ? 1 : 0));
 
   useEffect(() => {
+    const fading: Animated.CompositeAnimation[] = [];
     if (fades.fadeInBackButtonTimeMS !== undefined) {
-      buttonOpacity.set(withTiming(1, {duration: fades.fadeInBackButtonTimeMS}));
+      fading.push(fadeIn(buttonOpacity, fades.fadeInBackButtonTimeMS));
     }
     if (fades.timeoutMS !== undefined) {
-      timeoutOpacity.set(withDelay(fades.timeoutMS, withTiming(1, {duration: TIMEOUT_FADE_MS})));
+      fading.push(
+        Animated.sequence([Animated.delay(fades.timeoutMS), fadeIn(timeoutOpacity, TIMEOUT_FADE_MS)]),
+      );
     }
+    for (const fade of fading) {
+      fade.start();
+    }
+    return () => {
+      for (const fade of fading) {
+        fade.stop();
+      }
+    };
   }, [fades, buttonOpacity, timeoutOpacity]);
 
-  const buttonStyle = useAnimatedStyle(() => ({opacity: buttonOpacity.get()}));
-  const timeoutStyle = useAnimatedStyle(() => ({opacity: timeoutOpacity.get()}));
   const animationSize = {width: width * 0.3, height: height * 0.3};
 
   return (
     <View style={styles.column}>
       <Text style={styles.message}>{message}</Text>
-      <LottieView
+      <LoadingAnimation
         testID={isError ? 'loading-screen-error-animation' : 'loading-screen-animation'}
-        source={isError ? errorAnimation : loadingAnimation}
-        autoPlay
-        loop
+        isError={isError}
         style={animationSize}
-        webStyle={animationSize}
       />
       {typeof onExit === 'function' ? (
-        <Animated.View testID="loading-screen-exit" style={[styles.exit, buttonStyle]}>
+        <Animated.View testID="loading-screen-exit" style={[styles.exit, {opacity: buttonOpacity}]}>
           <AppButton title={buttonText} onPress={onExit} />
         </Animated.View>
       ) : (
         <View testID="loading-screen-gap" style={styles.gap} />
       )}
       {timeoutMsg !== undefined && (
-        <Animated.View testID="loading-screen-timeout" style={timeoutStyle}>
+        <Animated.View testID="loading-screen-timeout" style={{opacity: timeoutOpacity}}>
           <Text style={styles.message}>{timeoutMsg}</Text>
         </Animated.View>
       )}

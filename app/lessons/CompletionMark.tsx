@@ -1,6 +1,7 @@
-import LottieView from 'lottie-react-native';
 import {useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
+
+import {AnimationPlayer, type AnimationPlayerRef} from '#/platform/animationPlayer';
 
 import completionAnimation from '../../assets/animations/lesson-complete.json';
 import {completionMarkOf} from './completionMark';
@@ -17,7 +18,7 @@ export function CompletionMark({lesson}: {lesson: LessonState | null | undefined
   // The age at the moment of drawing is the point: a redraw a second later must give the resting mark.
   // eslint-disable-next-line react-hooks/purity
   const kind = completionMarkOf(lesson, Date.now());
-  const animation = useRef<LottieView>(null);
+  const animation = useRef<AnimationPlayerRef>(null);
   const [isLaidOut, setIsLaidOut] = useState(false);
   const shouldRest = kind === 'rest';
 
@@ -36,7 +37,7 @@ export function CompletionMark({lesson}: {lesson: LessonState | null | undefined
       onLayout={() => setIsLaidOut(true)}
     >
       {kind !== 'none' && (
-        <LottieView
+        <AnimationPlayer
           ref={animation}
           testID={shouldRest ? 'lesson-completion-mark-resting' : 'lesson-completion-mark-playing'}
           source={shouldRest ? finishedMark.source : completionAnimation}

@@ -1,11 +1,18 @@
 import {useNavigation} from '@react-navigation/native';
-import {useCallback, useContext, useRef} from 'react';
-import {FlatList, ImageBackground, StyleSheet, View, useWindowDimensions, type ViewToken} from 'react-native';
-import Animated, {useAnimatedScrollHandler, useSharedValue} from 'react-native-reanimated';
+import {useCallback, useContext, useRef, useState} from 'react';
+import {
+  Animated,
+  FlatList,
+  ImageBackground,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ViewToken,
+} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {AppButton} from '#/components/utils/AppButton';
-import {Paginator} from '#/components/utils/Paginator';
+import {pagerScrollEvent, Paginator} from '#/components/utils/Paginator';
 import {theme} from '#/components/utils/theme';
 
 import pineapple from '../../assets/lessonimages/pineapple.png';
@@ -39,11 +46,8 @@ export function LessonContentRenderer({lessonData, lessonId}: LessonContentRende
   const pager = useRef<FlatList<LessonPageData>>(null);
   // Only the pager's visibility report moves this, so two quick presses aim at the same next page.
   const currentPage = useRef(0);
-  const scrollX = useSharedValue(0);
-
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollX.set(event.contentOffset.x);
-  });
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() => pagerScrollEvent(scrollX));
 
   const onViewableItemsChanged = useCallback(
     ({viewableItems}: {viewableItems: ViewToken<LessonPageData>[]}) => {

@@ -1,4 +1,3 @@
-import {Image} from 'expo-image';
 import {useMemo} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Avatar} from 'react-native-paper';
@@ -6,6 +5,7 @@ import {Avatar} from 'react-native-paper';
 import {capitalize} from '#/api/helpers';
 import {Icon, IconButton} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
+import {Image} from '#/components/utils/image';
 import {theme} from '#/components/utils/theme';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {PrimaryMetricComponent} from '#/nutrition/PrimaryMetricComponent';

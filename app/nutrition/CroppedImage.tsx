@@ -1,5 +1,6 @@
-import {Image} from 'expo-image';
 import {StyleSheet, View} from 'react-native';
+
+import {Image} from '#/components/utils/image';
 
 export type CroppedImageProps = {
   uri: string;

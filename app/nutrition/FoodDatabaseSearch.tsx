@@ -8,7 +8,7 @@ import {theme} from '#/components/utils/theme';
 
 import {FoodDatabase} from './FoodDatabase';
 import {FoodScore} from './foodScore';
-import {SearchableListComponent} from './SearchableListComponent';
+import {SearchableListComponent} from './termSearchLists';
 import {useFoodTableLoaded} from './useFoodTableLoaded';
 
 export type FoodDatabaseSearchProps = {

@@ -1,20 +1,32 @@
-import {captureConsoleIntegration} from '@sentry/core';
-import * as Sentry from '@sentry/react-native';
 import Constants from 'expo-constants';
 import type {ComponentType} from 'react';
 import {Platform} from 'react-native';
 
 import {SENTRY_DSN} from '#/api/constants';
 
+import type {CrashSdk} from './crashReporterSdk';
+import {loadCrashSdk} from './crashSdkLoader';
+import type {CrashLevel, CrashReporterSettings, CrashUser} from './crashTypes';
+
+export type {CrashLevel, CrashUser} from './crashTypes';
+
 /** Crash reporting is off unless the build names the crash service's address. */
 const isEnabled = SENTRY_DSN !== '';
 
+/** Reports made before the SDK has arrived wait for it, in order, up to this many. */
+const MAX_WAITING_REPORTS = 100;
+
+type SdkCall = (sdk: CrashSdk) => void;
+
 let isInitialised = false;
+let sdk: CrashSdk | null = null;
+/** Set while the SDK is on its way. */
+let waitingReports: SdkCall[] | null = null;
 
 type ManifestExtra = {env?: string; debug?: boolean};
 
 /** Environment, release and debug output come from the app manifest when the build has one. */
-export function crashReporterSettings(manifest = Constants.expoConfig) {
+export function crashReporterSettings(manifest = Constants.expoConfig): CrashReporterSettings {
   const extra: ManifestExtra = manifest?.extra ?? {};
   return {
     enableNative: true,
@@ -23,33 +35,103 @@ export function crashReporterSettings(manifest = Constants.expoConfig) {
     release: manifest?.version ?? 'unknown',
     debug: extra.debug === true,
     enabled: true,
-    integrations: [captureConsoleIntegration({levels: ['warn', 'error']})],
   };
 }
 
+function report(call: SdkCall): void {
+  if (!isEnabled) {
+    return;
+  }
+  if (sdk !== null) {
+    call(sdk);
+    return;
+  }
+  if (waitingReports !== null && waitingReports.length < MAX_WAITING_REPORTS) {
+    waitingReports.push(call);
+  }
+}
+
+/**
+ * Until the SDK takes over, console warnings and errors and uncaught errors are kept for it, as the SDK
+ * itself would report them. The console stays wrapped afterwards but passes lines straight through, so a
+ * wrapper laid over it later is never undone.
+ */
+function holdEarlyReports(): () => void {
+  let isHolding = true;
+  const holdConsole = (method: 'warn' | 'error', level: CrashLevel) => {
+    const original = console[method];
+    console[method] = (...args: unknown[]) => {
+      if (isHolding) {
+        const message = args.map(String).join(' ');
+        report((loaded) => loaded.captureMessage(message, level));
+      }
+      original.apply(console, args);
+    };
+  };
+  holdConsole('warn', 'warning');
+  holdConsole('error', 'error');
+
+  // Phones have no window events; there the SDK starts at once and this never runs.
+  const target: Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>> = globalThis;
+  const onError = (event: ErrorEvent) =>
+    report((loaded) => loaded.captureException(event.error ?? event.message));
+  const onRejection = (event: PromiseRejectionEvent) =>
+    report((loaded) => loaded.captureException(event.reason));
+  target.addEventListener?.('error', onError);
+  target.addEventListener?.('unhandledrejection', onRejection);
+  return () => {
+    isHolding = false;
+    target.removeEventListener?.('error', onError);
+    target.removeEventListener?.('unhandledrejection', onRejection);
+  };
+}
+
+function start(loaded: CrashSdk): void {
+  loaded.init(SENTRY_DSN, crashReporterSettings());
+  sdk = loaded;
+}
+
+/**
+ * Starts the crash reporter once, while the root loads. Where the SDK arrives later (the web build), what
+ * happens until then is kept and sent as soon as it has started.
+ */
 export function initCrashReporter(): void {
   if (!isEnabled || isInitialised) {
     return;
   }
-  Sentry.init({dsn: SENTRY_DSN, ...crashReporterSettings()});
   isInitialised = true;
+  const loading = loadCrashSdk();
+  if (!(loading instanceof Promise)) {
+    start(loading);
+    return;
+  }
+  waitingReports = [];
+  const stopHolding = holdEarlyReports();
+  loading.then(
+    (loaded) => {
+      stopHolding();
+      start(loaded);
+      const waiting = waitingReports ?? [];
+      waitingReports = null;
+      for (const call of waiting) {
+        call(loaded);
+      }
+    },
+    (error: unknown) => {
+      stopHolding();
+      waitingReports = null;
+      console.warn('Crash reporter did not load: ' + String(error));
+    },
+  );
 }
 
 export function captureException(error: unknown): void {
-  if (!isEnabled) {
-    return;
-  }
-  Sentry.captureException(error);
+  report((loaded) => loaded.captureException(error));
 }
-
-export type CrashLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
 
 /** Sends a plain message, not an exception, at the given level. */
 export function captureMessage(message: string, level: CrashLevel): void {
-  if (!isEnabled) {
-    return;
-  }
-  Sentry.captureMessage(message, level);
+  report((loaded) => loaded.captureMessage(message, level));
 }
 
 /** Only a phone with reporting on can raise a native crash; the web has no native layer to crash. */
@@ -62,23 +144,20 @@ export function raiseNativeCrash(): void {
   if (!canRaiseNativeCrash()) {
     return;
   }
-  Sentry.nativeCrash();
+  report((loaded) => loaded.nativeCrash());
 }
-
-/** Reports name the signed-in user by id and e-mail only. */
-export type CrashUser = {id: string; email: string};
 
 export function setCrashUser(user: CrashUser): void {
-  if (!isEnabled) {
-    return;
-  }
-  Sentry.setUser({id: user.id, email: user.email});
+  report((loaded) => loaded.setUser(user));
 }
 
-/** The crash reporter's root wrapper; the component itself while reporting is off. */
+/**
+ * The crash reporter's root wrapper, where the SDK is there as the root registers (phones); the component
+ * itself while reporting is off, or while the SDK is still on its way (the web build).
+ */
 export function wrapRoot<P extends object>(Root: ComponentType<P>): ComponentType<P> {
-  if (!isEnabled) {
+  if (sdk === null) {
     return Root;
   }
-  return Sentry.wrap(Root as ComponentType<Record<string, unknown>>) as ComponentType<P>;
+  return sdk.wrap(Root);
 }

@@ -1,11 +1,12 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import {Platform} from 'react-native';
+
+import {isDeviceHardware} from './deviceHardware';
 
 /** False on the web, on emulators and simulators: places where no push service reaches the app. */
 export function isPhysicalDevice(): boolean {
-  return Platform.OS !== 'web' && Device.isDevice;
+  return Platform.OS !== 'web' && isDeviceHardware();
 }
 
 export function platformName(): string {
@@ -27,8 +28,13 @@ export function nativeAppVersion(): string | null {
   return Application.nativeApplicationVersion;
 }
 
-/** The device's model identifier (iOS gives its internal id, Android its model name). */
-export function deviceModelId(): string {
+/**
+ * The device's model identifier (iOS gives its internal id, Android its model name). The device library
+ * loads with the first ask: on the web it reads the model with a user-agent parser the first page need
+ * not carry.
+ */
+export async function deviceModelId(): Promise<string> {
+  const Device = await import('expo-device');
   const modelId: unknown = Device.modelId;
   if (typeof modelId === 'string' && modelId !== '') {
     return modelId;
@@ -68,7 +74,7 @@ let emulatorOverride: boolean | null = null;
 
 /** True on emulators and simulators (never on the web), unless a build made for tests says otherwise. */
 export function isEmulator(): boolean {
-  return emulatorOverride ?? (Platform.OS !== 'web' && !Device.isDevice);
+  return emulatorOverride ?? (Platform.OS !== 'web' && !isDeviceHardware());
 }
 
 /** Builds made for tests run the app as on an emulator, or as on a phone; null asks the device again. */

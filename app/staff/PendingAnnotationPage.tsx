@@ -1,4 +1,3 @@
-import LottieView from 'lottie-react-native';
 import {useContext, useState} from 'react';
 import {FlatList, RefreshControl, StyleSheet, View} from 'react-native';
 
@@ -8,6 +7,7 @@ import {theme} from '#/components/utils/theme';
 import {ToggleSwitch} from '#/components/utils/ToggleSwitch';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {useAllMealsInfiniteQuery} from '#/meals/mealsApi';
+import {AnimationPlayer} from '#/platform/animationPlayer';
 
 import emptyAnimation from '../../assets/animations/loading-circle.json';
 import {AnnotateMealLineItem} from './AnnotateMealLineItem';
@@ -61,7 +61,7 @@ export function PendingAnnotationPage({navigation}: AppNavScreenProps<'PendingAn
   ) : (
     <View style={styles.centred}>
       <Text style={styles.bold}>No meals need review!</Text>
-      <LottieView
+      <AnimationPlayer
         source={emptyAnimation}
         autoPlay
         loop

@@ -1,6 +1,6 @@
-import {format} from 'date-fns';
 import {ScrollView, StyleSheet, View} from 'react-native';
 
+import {formatDate} from '#/api/dateText';
 import {AppButton} from '#/components/utils/AppButton';
 import {Modal, Text, ThemedRNTextInput} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
@@ -37,7 +37,7 @@ export function UserNotesDialog({
             <View key={index + '-' + note.timeUTCStr} style={styles.note}>
               <View style={styles.noteHeader}>
                 <Text style={styles.bold}>{String(note.annotatorId)}</Text>
-                <Text>{format(new Date(note.timeUTCStr), 'MM/dd/yyyy')}</Text>
+                <Text>{formatDate(new Date(note.timeUTCStr), 'MM/dd/yyyy')}</Text>
               </View>
               <Text>{note.note}</Text>
             </View>

@@ -1,6 +1,6 @@
-import {format} from 'date-fns';
 import {StyleSheet, View} from 'react-native';
 
+import {formatDate} from '#/api/dateText';
 import {Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 
@@ -14,7 +14,7 @@ export function MibboMessage({message}: {message: ChatMessage}) {
       {!isMine && <Text style={styles.sender}>{message.id}</Text>}
       <Text style={isMine ? styles.mineText : undefined}>{message.content}</Text>
       <Text style={[styles.time, isMine && styles.mineText]}>
-        {format(new Date(message.createdAt), 'hh:mm a')}
+        {formatDate(new Date(message.createdAt), 'hh:mm a')}
       </Text>
     </View>
   );

@@ -1,6 +1,6 @@
-import LottieView from 'lottie-react-native';
 import {useRef, useState} from 'react';
 import {
+  Animated,
   FlatList,
   StyleSheet,
   useWindowDimensions,
@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import {useSharedValue} from 'react-native-reanimated';
 
 import {AppButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/kit';
@@ -17,6 +16,7 @@ import {theme} from '#/components/utils/theme';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {showAlert} from '#/platform/alert';
 import {logEvent} from '#/platform/analytics';
+import {AnimationPlayer, type AnimationPlayerRef} from '#/platform/animationPlayer';
 import {manifestAppVersion} from '#/platform/device';
 
 import {ONBOARD_PAGES, TRACKING_SEGMENT, type OnboardPageContent} from './onboardPages';
@@ -34,8 +34,8 @@ export function OnboardFlow({navigation}: AppNavScreenProps<'OnboardPage'>) {
   const [isWelcomeAutoPlay, setIsWelcomeAutoPlay] = useState(true);
   const [isNextDisabled, setIsNextDisabled] = useState(false);
   const list = useRef<FlatList<OnboardPageContent>>(null);
-  const animations = useRef<(LottieView | null)[]>([]);
-  const scrollX = useSharedValue(0);
+  const animations = useRef<(AnimationPlayerRef | null)[]>([]);
+  const [scrollX] = useState(() => new Animated.Value(0));
   useEventOnEveryDraw('onboard_page_loaded', userId);
 
   const pageChanged = (next: number) => {
@@ -53,7 +53,7 @@ export function OnboardFlow({navigation}: AppNavScreenProps<'OnboardPage'>) {
 
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.x;
-    scrollX.set(offset);
+    scrollX.setValue(offset);
     const reached = Math.round(offset / width);
     if (reached !== index && reached >= 0 && reached <= LAST_PAGE) {
       pageChanged(reached);
@@ -117,7 +117,7 @@ export function OnboardFlow({navigation}: AppNavScreenProps<'OnboardPage'>) {
                 </Text>
               ))}
               <View style={pageIndex === 1 ? styles.trackingBox : styles.animationBox}>
-                <LottieView
+                <AnimationPlayer
                   ref={(view) => {
                     animations.current[pageIndex] = view;
                   }}

@@ -3,7 +3,8 @@ import {ScrollView, StyleSheet, View} from 'react-native';
 
 import {roundHalfUp} from '#/api/helpers';
 import {AppButton, CompactButton} from '#/components/utils/AppButton';
-import {HelperText, RangedSlider, Text} from '#/components/utils/kit';
+import {HelperText, Text} from '#/components/utils/kit';
+import {RangedSlider} from '#/components/utils/gestureControls';
 import {theme} from '#/components/utils/theme';
 
 import {

@@ -1,6 +1,6 @@
-import {format} from 'date-fns';
 import {StyleSheet, View} from 'react-native';
 
+import {formatDate} from '#/api/dateText';
 import {Icon, IconButton, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 
@@ -36,7 +36,7 @@ export function WeightEntryLineItem({data, prevWeight, currentUnit, userId}: Pro
   const trend = trendOf(data, prevWeight);
   return (
     <View style={styles.row}>
-      <Text style={styles.date}>{format(new Date(data.log_time), 'MMMM d, yyyy')}</Text>
+      <Text style={styles.date}>{formatDate(new Date(data.log_time), 'MMMM d, yyyy')}</Text>
       <View testID={'weight-trend-' + trend}>
         <Icon
           type="material-community"

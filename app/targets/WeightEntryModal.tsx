@@ -1,7 +1,7 @@
-import {format} from 'date-fns';
 import {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 
+import {formatDate} from '#/api/dateText';
 import {AppButton} from '#/components/utils/AppButton';
 import {IconButton, Modal, Text, ThemedRNTextInput} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
@@ -47,7 +47,7 @@ export function WeightEntryModal({unit, visible, onClose, submitHandler}: Props)
           </Text>
           <IconButton icon="close" size={24} accessibilityLabel="Close" onPress={onClose} />
         </View>
-        <Text style={styles.line}>{'Weight entry for: ' + format(new Date(), 'MMMM d, yyyy')}</Text>
+        <Text style={styles.line}>{'Weight entry for: ' + formatDate(new Date(), 'MMMM d, yyyy')}</Text>
         <ThemedRNTextInput
           testID="weight-entry-field"
           accessibilityLabel={'Weight in ' + unit}

@@ -1,7 +1,7 @@
-import {format} from 'date-fns';
 import {StyleSheet, View, useWindowDimensions} from 'react-native';
 import Svg, {Circle, Line, Path, Text as SvgText} from 'react-native-svg';
 
+import {formatDate} from '#/api/dateText';
 import {Text} from '#/components/utils/kit';
 import {fontFamilyForWeight} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
@@ -28,7 +28,7 @@ export function chartPoints(weightPoints: readonly WeightLogValue[], unit: Weigh
   return [...weightPoints].reverse().map((point) => {
     const kilograms = roundToNearestTenth(point.weight_log_kg);
     return {
-      label: format(new Date(point.log_time), 'MM/dd'),
+      label: formatDate(new Date(point.log_time), 'MM/dd'),
       value: unit === 'lb' ? convertKGToLBS(kilograms) : kilograms,
     };
   });

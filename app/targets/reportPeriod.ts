@@ -1,4 +1,4 @@
-import {formatInTimeZone} from 'date-fns-tz';
+import {formatInTimeZone} from 'date-fns-tz/formatInTimeZone';
 
 import {calendarDayOf, phoneTimeZone, shiftCalendarDay, startOfZonedDay} from '#/api/helpers';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';

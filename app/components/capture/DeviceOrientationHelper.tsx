@@ -1,6 +1,13 @@
-import {useEffect, useRef} from 'react';
-import {StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle} from 'react-native';
-import Animated, {useAnimatedStyle, useSharedValue, withTiming} from 'react-native-reanimated';
+import {useEffect, useRef, useState} from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import Svg, {Circle} from 'react-native-svg';
 
 import {Icon} from '#/components/utils/kit';
@@ -76,8 +83,7 @@ export function DeviceOrientationHelper({
   const diameter = width - 20;
   const [, xTilt, yTilt] = useAccelerometer(WINDOW_SIZE, INTERVAL_MS);
   const heldLevel = useRef(false);
-  const shiftX = useSharedValue(0);
-  const shiftY = useSharedValue(0);
+  const [shift] = useState(() => new Animated.ValueXY({x: 0, y: 0}));
   const level = isLevel(xTilt, yTilt);
   // An all-zero reading gives angles that are no numbers: no angles, so no bubble to place.
   const hasAngles = isAngle(xTilt) && isAngle(yTilt);
@@ -87,19 +93,19 @@ export function DeviceOrientationHelper({
       return;
     }
     if (isAngle(xTilt) && isAngle(yTilt)) {
-      shiftX.set(withTiming((xTilt / 180) * diameter, {duration: MOVE_MS}));
-      shiftY.set(withTiming((-yTilt / 180) * diameter, {duration: MOVE_MS}));
+      Animated.timing(shift, {
+        toValue: {x: (xTilt / 180) * diameter, y: (-yTilt / 180) * diameter},
+        duration: MOVE_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: false,
+      }).start();
     }
     const next = isLevel(xTilt, yTilt);
     if (next !== heldLevel.current) {
       heldLevel.current = next;
       onOrientationValidChange?.(next);
     }
-  }, [xTilt, yTilt, diameter, shiftX, shiftY, onOrientationValidChange]);
-
-  const bubbleStyle = useAnimatedStyle(() => ({
-    transform: [{translateX: shiftX.get()}, {translateY: shiftY.get()}],
-  }));
+  }, [xTilt, yTilt, diameter, shift, onOrientationValidChange]);
 
   return (
     <View testID="level-indicator" style={[styles.area, style]} pointerEvents="none">
@@ -109,7 +115,7 @@ export function DeviceOrientationHelper({
         <Animated.View
           testID="level-bubble"
           accessibilityLabel={level ? 'level' : 'tilted'}
-          style={[styles.bubble, bubbleStyle]}
+          style={[styles.bubble, {transform: shift.getTranslateTransform()}]}
         >
           <Icon
             type="material-community"

@@ -1,7 +1,7 @@
-import {Image} from 'expo-image';
 import {useEffect} from 'react';
 import {StyleSheet, View} from 'react-native';
 
+import {Image} from '#/components/utils/image';
 import {theme} from '#/components/utils/theme';
 import type {DepthCaptureResult} from '#/platform/depthCamera';
 

@@ -1,10 +1,11 @@
-import LottieView, {type AnimationObject} from 'lottie-react-native';
+import type {AnimationObject} from 'lottie-react-native';
 import {useEffect, useState} from 'react';
 import {ScrollView, StatusBar, StyleSheet, View, useWindowDimensions} from 'react-native';
 
 import {AppButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/kit';
 import type {AppNavScreenProps} from '#/frame/routes';
+import {AnimationPlayer} from '#/platform/animationPlayer';
 
 import {loadEncouragementAnimation} from './encouragementAnimations';
 import {chooseEncouragement, type RandomSource} from './encouragementContent';
@@ -46,7 +47,7 @@ export function LogEncouragementPage({navigation, random = Math.random}: LogEnco
       <Text style={styles.message}>{choice.message}</Text>
       <View testID="encouragement-animation-box" style={box}>
         {animation !== null && (
-          <LottieView
+          <AnimationPlayer
             testID={`encouragement-animation-${choice.animationIndex + 1}`}
             source={animation}
             autoPlay

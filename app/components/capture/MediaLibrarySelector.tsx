@@ -1,6 +1,6 @@
-import {Image} from 'expo-image';
 import {StyleSheet, TouchableOpacity} from 'react-native';
 
+import {Image} from '#/components/utils/image';
 import {Icon} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 

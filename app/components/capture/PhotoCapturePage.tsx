@@ -1,8 +1,8 @@
-import {Image} from 'expo-image';
 import {useCallback, useContext, useEffect, useRef, useState} from 'react';
 import {StyleSheet, TouchableOpacity, View, useWindowDimensions} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
+import {Image} from '#/components/utils/image';
 import {IconButton, Text, ThemedRNTextInput} from '#/components/utils/kit';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {useNewMealMutator} from '#/meals/uploadChain';

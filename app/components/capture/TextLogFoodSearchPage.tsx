@@ -6,9 +6,9 @@ import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {FoodScore} from '#/nutrition/foodScore';
+import {AutocompleteListComponent} from '#/nutrition/termSearchLists';
 import {useFoodTableLoaded} from '#/nutrition/useFoodTableLoaded';
 
-import {AutocompleteListComponent} from './AutocompleteListComponent';
 import {LinkLikeButton} from './LinkLikeButton';
 
 export type TextLogFoodSearchPageProps = {

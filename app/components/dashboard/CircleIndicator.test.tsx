@@ -1,4 +1,4 @@
-import {render, screen, waitFor} from '@testing-library/react-native';
+import {act, render, screen, waitFor} from '@testing-library/react-native';
 import {processColor} from 'react-native';
 
 import {theme} from '#/components/utils/theme';
@@ -36,5 +36,43 @@ describe('CircleIndicator', () => {
     const ring = ringOf('fat');
     expect(ring.target).toHaveTextContent(target);
     expect(ring.restColour).toEqual({type: 0, payload: processColor(restColour)});
+  });
+});
+
+describe('CircleIndicator moving', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function advance(ms: number) {
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it('moves to a new share over 400 ms, and to the next one from where it has got to', () => {
+    const {rerender} = render(<CircleIndicator value={50} maxValue={100} color={RED} title="fat" />);
+    expect(ringOf('fat').filled).toBe(0);
+    advance(200);
+    const halfWay = ringOf('fat').filled;
+    expect(halfWay).toBeGreaterThan(0.05);
+    expect(halfWay).toBeLessThan(0.45);
+    advance(300);
+    expect(ringOf('fat').filled).toBeCloseTo(0.5, 2);
+    expect(ringOf('fat').centre).toHaveTextContent('50');
+
+    rerender(<CircleIndicator value={100} maxValue={100} color={RED} title="fat" />);
+    advance(100);
+    expect(ringOf('fat').filled).toBeGreaterThanOrEqual(0.5);
+    expect(ringOf('fat').filled).toBeLessThan(1);
+    advance(400);
+    expect(ringOf('fat').filled).toBeCloseTo(1, 2);
+  });
+
+  it('moves on while the wall clock is held still, as a browser test may hold it', () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 1, 12));
+    render(<CircleIndicator value={50} maxValue={100} color={RED} title="fat" />);
+    advance(500);
+    expect(ringOf('fat').filled).toBeCloseTo(0.5, 2);
+    jest.restoreAllMocks();
   });
 });

@@ -1,11 +1,9 @@
-import {useEffect, useState} from 'react';
-import {StyleSheet, View} from 'react-native';
-import {useAnimatedReaction, useSharedValue, withTiming} from 'react-native-reanimated';
+import {Easing, StyleSheet, View} from 'react-native';
 import Svg, {Circle} from 'react-native-svg';
-import {scheduleOnRN} from 'react-native-worklets';
 
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
+import {useTween} from '#/components/utils/useTween';
 
 import {centreNumberOf, isRingOverrun, ringPercentOf, wholeNumberText} from './ringFigures';
 
@@ -19,6 +17,7 @@ export type CircleIndicatorProps = {
 };
 
 const MOVE_MS = 400;
+const EASE_IN_OUT = Easing.inOut(Easing.quad);
 
 /** One ring of the diary's dials: the amount against its target, moving to each new percent in 400 ms. */
 export function CircleIndicator({
@@ -36,30 +35,9 @@ export function CircleIndicator({
   const circumference = 2 * Math.PI * radius;
   const restColor = isRingOverrun(value, maxValue) ? color : theme.mocks.backgroundColorDarkBlue;
 
-  const moving = useSharedValue(0);
-  const [shown, setShown] = useState({percent: 0, centre: '0'});
-  // A copy of the target for the animation thread, taken at this drawing.
-  const target = maxValue;
-
-  useEffect(() => {
-    moving.set(
-      withTiming(percent, {duration: MOVE_MS}, (isFinished) => {
-        if (isFinished) {
-          scheduleOnRN(setShown, {percent, centre: centreNumberOf(percent, target)});
-        }
-      }),
-    );
-  }, [moving, percent, target]);
-
-  useAnimatedReaction(
-    () => moving.get(),
-    (current, previous) => {
-      if (current !== previous) {
-        scheduleOnRN(setShown, {percent: current, centre: centreNumberOf(current, target)});
-      }
-    },
-    [target],
-  );
+  // Each frame of the move redraws the ring and its number; a new percent sets off from where it is.
+  const moved = useTween(percent, MOVE_MS, EASE_IN_OUT);
+  const shown = {percent: moved, centre: centreNumberOf(moved, maxValue)};
 
   const filled = Math.min(Math.max(shown.percent, 0), 100) / 100;
   const centre = size / 2;

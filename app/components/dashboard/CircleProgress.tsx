@@ -1,9 +1,8 @@
 import {useState} from 'react';
-import {StyleSheet, View, useWindowDimensions} from 'react-native';
-import Animated, {useAnimatedScrollHandler, useSharedValue} from 'react-native-reanimated';
+import {Animated, StyleSheet, View, useWindowDimensions} from 'react-native';
 
 import {useUserProfileQuery, type UserProfile} from '#/api/userProfile';
-import {Paginator} from '#/components/utils/Paginator';
+import {pagerScrollEvent, Paginator} from '#/components/utils/Paginator';
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 
@@ -112,10 +111,8 @@ export function CircleProgress({loading, userId, ...inputs}: CircleProgressProps
     pages.push(CALORIES_PAGE);
   }
 
-  const scrollX = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scrollX.set(event.contentOffset.x);
-  });
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() => pagerScrollEvent(scrollX));
 
   const dialOf = (dial: Dial, scale: number) => {
     const input: DialInput = inputs[dial.name];

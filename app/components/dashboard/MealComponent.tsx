@@ -1,11 +1,11 @@
 import {useNavigation} from '@react-navigation/native';
-import {Image} from 'expo-image';
 import {useLayoutEffect, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, View, useWindowDimensions} from 'react-native';
 
 import {AppButton} from '#/components/utils/AppButton';
 import {Icon} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
+import {Image} from '#/components/utils/image';
 import {theme} from '#/components/utils/theme';
 import {DefaultFoodMacroPermissions} from '#/meals/healthPermissions';
 import {useDeleteMealMutator, useUpdateMealAttributeMutator} from '#/meals/mealsApi';

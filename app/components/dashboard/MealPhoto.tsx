@@ -1,9 +1,9 @@
-import {Image} from 'expo-image';
 import {useState, type ReactNode} from 'react';
 import {Pressable, StyleSheet, View, useWindowDimensions} from 'react-native';
 
 import {Modal} from '#/components/utils/kit';
-import {Zoom} from '#/components/utils/ZoomableView';
+import {Zoom} from '#/components/utils/gestureControls';
+import {Image} from '#/components/utils/image';
 
 /** The meal's photo at the window's width, a tap away from its zoomable copy; the overlay lies on its lower part. */
 export function MealPhoto({uri, overlay}: {uri: string; overlay: ReactNode}) {

@@ -1,8 +1,8 @@
-import {Image} from 'expo-image';
 import {StyleSheet, View} from 'react-native';
 
 import {Icon} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
+import {Image} from '#/components/utils/image';
 import {theme} from '#/components/utils/theme';
 
 import {useReadableUri} from './useReadableUri';

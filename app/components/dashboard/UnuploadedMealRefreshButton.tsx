@@ -1,7 +1,7 @@
-import {Ionicons} from '@expo/vector-icons';
 import {Pressable, StyleSheet, type StyleProp, type ViewStyle} from 'react-native';
 
 import {Text} from '#/components/utils/Text';
+import {Ionicons} from '#/components/utils/icons';
 import {theme} from '#/components/utils/theme';
 
 export type UnuploadedMealRefreshButtonProps = {

@@ -1,5 +1,6 @@
-import LottieView from 'lottie-react-native';
 import {useEffect, useRef, useState} from 'react';
+
+import {AnimationPlayer, type AnimationPlayerRef} from '#/platform/animationPlayer';
 
 import {WATER_GLASS_LAST_FRAME, WaterGlassAnimation} from './waterGlassAnimation';
 import {glassPlayback} from './waterGlassPlayback';
@@ -11,7 +12,7 @@ type Shown = {full: boolean; changes: number};
 
 /** One glass of the water row: it fills when it becomes full and empties when it becomes empty. */
 export function WaterGlass({full}: {full: boolean}) {
-  const animation = useRef<LottieView>(null);
+  const animation = useRef<AnimationPlayerRef>(null);
   const [shown, setShown] = useState<Shown>({full, changes: 0});
   if (shown.full !== full) {
     setShown({full, changes: shown.changes + 1});
@@ -34,7 +35,7 @@ export function WaterGlass({full}: {full: boolean}) {
   // On the first drawing a full glass fills once; an empty one rests on frame 0.
   const shouldAutoPlay = glassPlayback.isReplayedByRemount && hasChanged ? true : !hasChanged && full;
   return (
-    <LottieView
+    <AnimationPlayer
       key={glassPlayback.isReplayedByRemount ? shown.changes : 0}
       ref={animation}
       testID={full ? 'water-glass-full' : 'water-glass-empty'}

@@ -1,4 +1,3 @@
-import {Ionicons} from '@expo/vector-icons';
 import type {ComponentProps} from 'react';
 import {
   StyleSheet,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import {Text} from './Text';
+import {Ionicons} from './icons';
 import {theme} from './theme';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];

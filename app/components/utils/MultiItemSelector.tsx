@@ -1,4 +1,3 @@
-import {Ionicons} from '@expo/vector-icons';
 import {useEffect, useRef, useState, type ReactNode} from 'react';
 import {
   Pressable,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import {Ionicons} from './icons';
 import {ThemedRNTextInput} from './kit';
 import {Text, TextStyleProps} from './Text';
 import {theme} from './theme';

@@ -1,10 +1,4 @@
-import {StyleSheet, View, useWindowDimensions} from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedStyle,
-  type SharedValue,
-} from 'react-native-reanimated';
+import {Animated, StyleSheet, View, useWindowDimensions} from 'react-native';
 
 import {theme} from './theme';
 
@@ -12,29 +6,28 @@ export type PaginatorProps = {
   /** The pager's pages; only their number and order matter. */
   data: readonly unknown[];
   /** The pager's horizontal scroll offset; its pages are one window width wide. */
-  scrollX: SharedValue<number>;
+  scrollX: Animated.Value;
   dotColor?: string;
 };
 
-type DotProps = {index: number; scrollX: SharedValue<number>; pageWidth: number; color: string};
+type DotProps = {index: number; scrollX: Animated.Value; pageWidth: number; color: string};
 
 function Dot({index, scrollX, pageWidth, color}: DotProps) {
-  const animatedStyle = useAnimatedStyle(() => {
-    const inputRange = [(index - 1) * pageWidth, index * pageWidth, (index + 1) * pageWidth];
-    return {
-      width: interpolate(scrollX.get(), inputRange, [10, 20, 10], Extrapolation.CLAMP),
-      opacity: interpolate(scrollX.get(), inputRange, [0.3, 1, 0.3], Extrapolation.CLAMP),
-    };
-  });
+  const inputRange = [(index - 1) * pageWidth, index * pageWidth, (index + 1) * pageWidth];
+  const width = scrollX.interpolate({inputRange, outputRange: [10, 20, 10], extrapolate: 'clamp'});
+  const opacity = scrollX.interpolate({inputRange, outputRange: [0.3, 1, 0.3], extrapolate: 'clamp'});
   return (
     <Animated.View
       testID={`paginator-dot-${index}`}
-      style={[styles.dot, {backgroundColor: color}, animatedStyle]}
+      style={[styles.dot, {backgroundColor: color, width, opacity}]}
     />
   );
 }
 
-/** Page dots that grow and brighten as their page scrolls into view, following the drag as it happens. */
+/**
+ * Page dots that grow and brighten as their page scrolls into view, following the drag as it happens. The
+ * pager feeds `scrollX` with `pagerScrollEvent`, so the first screen needs no animation library of its own.
+ */
 export function Paginator({data, scrollX, dotColor = theme.bitevale.textColor}: PaginatorProps) {
   const {width} = useWindowDimensions();
   return (
@@ -44,6 +37,12 @@ export function Paginator({data, scrollX, dotColor = theme.bitevale.textColor}: 
       ))}
     </View>
   );
+}
+
+/** A pager's scroll handler that writes its horizontal offset into `scrollX` as it scrolls. */
+export function pagerScrollEvent(scrollX: Animated.Value) {
+  // The dots' width is a layout property, which only the script thread can animate.
+  return Animated.event([{nativeEvent: {contentOffset: {x: scrollX}}}], {useNativeDriver: false});
 }
 
 const styles = StyleSheet.create({

@@ -1,30 +1,91 @@
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {Dimensions, StyleSheet, Text} from 'react-native';
-import {State} from 'react-native-gesture-handler';
-import {fireGestureHandler, getByGestureTestId} from 'react-native-gesture-handler/jest-utils';
-import {getAnimatedStyle} from 'react-native-reanimated';
 
 import {SwipeButton, SwipeableItem, type SwipeAction} from './SwipeableItem';
 import {clampSwipeOffset, settledSwipeOffset} from './swipeSteps';
 
 const windowWidth = Dimensions.get('window').width;
 
-function swipe(translationX: number) {
+/** One finger's touch as the responder system reports it: where it started, was and is. */
+function touchEvent(finger: {x: number; y: number; previousX: number; previousY: number; time: number}) {
+  return {
+    nativeEvent: {
+      pageX: finger.x,
+      pageY: finger.y,
+      timestamp: finger.time,
+      touches: [{}],
+      changedTouches: [{}],
+    },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: finger.time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 100,
+          startPageY: 100,
+          startTimeStamp: 0,
+          currentPageX: finger.x,
+          currentPageY: finger.y,
+          currentTimeStamp: finger.time,
+          previousPageX: finger.previousX,
+          previousPageY: finger.previousY,
+          previousTimeStamp: finger.time - 1,
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * A finger put down on the row, moved sideways by `translationX` (and down by `translationY`) in three
+ * steps, and lifted; then the row is left to settle. The row's handlers are asked as the responder system
+ * asks them: first whether it captures the touch, then whether it takes it, then, once it has, the moves.
+ */
+function swipe(translationX: number, translationY = 0) {
+  const row = screen.getByTestId('swipeable-row');
+  const steps = [0, translationX / 3, (2 * translationX) / 3, translationX].map((dx, index) => ({
+    x: 100 + dx,
+    y: 100 + (translationY * index) / 3,
+  }));
+  let isClaimed = false;
   act(() => {
-    fireGestureHandler(getByGestureTestId('swipeable-row'), [
-      {state: State.BEGAN, translationX: 0},
-      {state: State.ACTIVE, translationX: 0},
-      {translationX},
-      {state: State.END, translationX},
-    ]);
+    const down = touchEvent({...steps[0], previousX: 100, previousY: 100, time: 1});
+    row.props.onStartShouldSetResponderCapture(down);
+    expect(row.props.onStartShouldSetResponder(down)).toBe(false);
+    for (let index = 1; index < steps.length; index++) {
+      const event = touchEvent({
+        ...steps[index],
+        previousX: steps[index - 1].x,
+        previousY: steps[index - 1].y,
+        time: index + 1,
+      });
+      if (isClaimed) {
+        row.props.onResponderMove(event);
+      } else if (
+        !row.props.onMoveShouldSetResponderCapture(event) &&
+        row.props.onMoveShouldSetResponder(event)
+      ) {
+        isClaimed = true;
+        row.props.onResponderGrant(event);
+      }
+    }
+    if (isClaimed) {
+      const last = steps[steps.length - 1];
+      row.props.onResponderRelease(
+        touchEvent({...last, previousX: last.x, previousY: last.y, time: steps.length + 1}),
+      );
+    }
     jest.advanceTimersByTime(200);
   });
+  return isClaimed;
 }
 
 function rowOffset(): number {
-  const transform = getAnimatedStyle(screen.getByTestId('swipeable-row-content')).transform as {
-    translateX: number;
-  }[];
+  const {transform} = StyleSheet.flatten(screen.getByTestId('swipeable-row-content').props.style) as {
+    transform: {translateX: number}[];
+  };
   return transform[0].translateX;
 }
 
@@ -79,6 +140,18 @@ describe('SwipeableItem', () => {
     expect(StyleSheet.flatten(side.props.style).width).toBeCloseTo((windowWidth * 2) / 5);
     expect(within(side).getAllByRole('button')).toHaveLength(2);
     expect(StyleSheet.flatten(screen.getByTestId('swipeable-right-actions').props.style).width).toBe(0);
+  });
+
+  it('leaves a drag that goes up or down to the list around it, and shuts a row dragged under half open', () => {
+    render(
+      <SwipeableItem rightContent={[action('Delete')]}>
+        <Text>meal</Text>
+      </SwipeableItem>,
+    );
+    expect(swipe(-windowWidth, 60)).toBe(false);
+    expect(rowOffset()).toBe(0);
+    expect(swipe(-windowWidth / 20)).toBe(true);
+    expect(rowOffset()).toBeCloseTo(0);
   });
 
   it('passes presses to the row and to the actions', () => {

@@ -1,5 +1,8 @@
-import {useMemo, type ReactNode} from 'react';
+import {useMemo, useState, type ReactNode} from 'react';
 import {
+  Animated,
+  Easing,
+  PanResponder,
   Pressable,
   StyleSheet,
   TouchableOpacity,
@@ -8,8 +11,6 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import {Gesture, GestureDetector} from 'react-native-gesture-handler';
-import Animated, {useAnimatedStyle, useSharedValue, withTiming} from 'react-native-reanimated';
 
 import {clampSwipeOffset, settledSwipeOffset, swipeSideWidth} from './swipeSteps';
 import {Text} from './Text';
@@ -79,7 +80,40 @@ function actionButtons(actions: readonly SwipeAction[], keyPrefix: string) {
   ));
 }
 
-/** A list row that a sideways swipe shifts to uncover its action buttons. */
+/** How far a finger must move sideways, and may move up or down first, before the row follows it. */
+const SWIPE_SLOP = 10;
+
+/** The responder that shifts a row by `offset` as a finger drags it, and settles it on release. */
+function swipeResponder(offset: Animated.Value, leftWidth: number, rightWidth: number) {
+  // The row's shift when the drag began, read as the drag is claimed.
+  let dragStart = 0;
+  const follow = (dx: number) => clampSwipeOffset(dragStart + dx, leftWidth, rightWidth);
+  const settle = (dx: number) => {
+    Animated.timing(offset, {
+      toValue: settledSwipeOffset(follow(dx), leftWidth, rightWidth),
+      duration: SWIPE_ANIMATION_MS,
+      easing: Easing.inOut(Easing.quad),
+      // The shift is set by hand while dragging, which the script thread owns.
+      useNativeDriver: false,
+    }).start();
+  };
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, {dx, dy}) =>
+      Math.abs(dx) > SWIPE_SLOP && Math.abs(dy) <= SWIPE_SLOP,
+    onPanResponderGrant: () => offset.stopAnimation((shift) => (dragStart = shift)),
+    onPanResponderMove: (_event, {dx}) => offset.setValue(follow(dx)),
+    onPanResponderRelease: (_event, {dx}) => settle(dx),
+    onPanResponderTerminate: (_event, {dx}) => settle(dx),
+    // Once the row follows the finger, a list around it does not take the drag away.
+    onPanResponderTerminationRequest: () => false,
+  });
+}
+
+/**
+ * A list row that a sideways swipe shifts to uncover its action buttons. It claims a touch only once the
+ * finger has moved sideways, so presses reach the row and its buttons, and a drag up or down still
+ * scrolls the list around it.
+ */
 export function SwipeableItem({
   children,
   leftContent = [],
@@ -90,53 +124,30 @@ export function SwipeableItem({
   const {width: windowWidth} = useWindowDimensions();
   const leftWidth = swipeSideWidth(windowWidth, leftContent.length);
   const rightWidth = swipeSideWidth(windowWidth, rightContent.length);
-  const offset = useSharedValue(0);
-  const dragStart = useSharedValue(0);
-
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('swipeable-row')
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-10, 10])
-        .onStart(() => {
-          dragStart.set(offset.get());
-        })
-        .onUpdate((event) => {
-          offset.set(clampSwipeOffset(dragStart.get() + event.translationX, leftWidth, rightWidth));
-        })
-        .onFinalize(() => {
-          const target = settledSwipeOffset(offset.get(), leftWidth, rightWidth);
-          offset.set(withTiming(target, {duration: SWIPE_ANIMATION_MS}));
-        }),
-    [dragStart, offset, leftWidth, rightWidth],
-  );
-
-  const shiftStyle = useAnimatedStyle(() => ({transform: [{translateX: offset.get()}]}));
+  const [offset] = useState(() => new Animated.Value(0));
+  const pan = useMemo(() => swipeResponder(offset, leftWidth, rightWidth), [offset, leftWidth, rightWidth]);
 
   return (
     <View>
-      <GestureDetector gesture={pan}>
-        <View collapsable={false}>
-          <View
-            testID="swipeable-left-actions"
-            style={[styles.actions, styles.leftActions, {width: leftWidth}]}
-          >
-            {actionButtons(leftContent, 'swipeable-left-btn-')}
-          </View>
-          <View
-            testID="swipeable-right-actions"
-            style={[styles.actions, styles.rightActions, {width: rightWidth}]}
-          >
-            {actionButtons(rightContent, 'swipeable-right-btn-')}
-          </View>
-          <Animated.View testID="swipeable-row-content" style={shiftStyle}>
-            <Pressable onPress={onPress} style={[styles.row, containerStyle]}>
-              {children}
-            </Pressable>
-          </Animated.View>
+      <View testID="swipeable-row" {...pan.panHandlers}>
+        <View
+          testID="swipeable-left-actions"
+          style={[styles.actions, styles.leftActions, {width: leftWidth}]}
+        >
+          {actionButtons(leftContent, 'swipeable-left-btn-')}
         </View>
-      </GestureDetector>
+        <View
+          testID="swipeable-right-actions"
+          style={[styles.actions, styles.rightActions, {width: rightWidth}]}
+        >
+          {actionButtons(rightContent, 'swipeable-right-btn-')}
+        </View>
+        <Animated.View testID="swipeable-row-content" style={{transform: [{translateX: offset}]}}>
+          <Pressable onPress={onPress} style={[styles.row, containerStyle]}>
+            {children}
+          </Pressable>
+        </Animated.View>
+      </View>
       <View style={styles.divider} />
     </View>
   );

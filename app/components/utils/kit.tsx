@@ -1,4 +1,3 @@
-import {Entypo, Ionicons, MaterialCommunityIcons, MaterialIcons} from '@expo/vector-icons';
 import type {ComponentProps, ComponentType, ReactNode, Ref} from 'react';
 import {
   Dimensions,
@@ -25,11 +24,11 @@ import {
 } from 'react-native-paper';
 
 import {MAX_FONT_SIZE_MULTIPLIER} from './Text';
+import {Entypo, Ionicons, MaterialCommunityIcons, MaterialIcons} from './icons';
 import {theme} from './theme';
 import {useTogglePasswordVisibility} from './useTogglePasswordVisibility';
 
 export {MAX_FONT_SIZE_MULTIPLIER, Text, TextStyleProps} from './Text';
-export {RangedSlider, sliderStyles, type RangedSliderProps} from './RangedSlider';
 
 export const styles = StyleSheet.create({
   textInput: {

@@ -1,4 +1,3 @@
-import {MaterialCommunityIcons} from '@expo/vector-icons';
 import {
   DrawerContentScrollView,
   DrawerItem,
@@ -9,6 +8,7 @@ import {StyleSheet, View} from 'react-native';
 import {Avatar, IconButton} from 'react-native-paper';
 
 import type {Group} from '#/api/groups';
+import {MaterialCommunityIcons} from '#/components/utils/icons';
 import {Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 

@@ -3,7 +3,7 @@ import {StyleSheet, View} from 'react-native';
 
 import {useUserSearchQuery} from '#/api/users';
 import {Text} from '#/components/utils/kit';
-import {SearchableListComponent} from '#/nutrition/SearchableListComponent';
+import {SearchableListComponent} from '#/nutrition/termSearchLists';
 
 export type PickedUser = {email: string; id: number};
 

@@ -1,11 +1,9 @@
 import {useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
-import {DatePickerModal, en, registerTranslation} from 'react-native-paper-dates';
 
+import {DatePickerModal} from '#/components/utils/pickerModals';
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
-
-registerTranslation('en', en);
 
 export type DateFieldProps = {
   label: string;

@@ -1,8 +1,8 @@
-import {MaterialCommunityIcons} from '@expo/vector-icons';
 import {useState} from 'react';
 import {Pressable, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
 
 import {Text} from '#/components/utils/Text';
+import {MaterialCommunityIcons} from '#/components/utils/icons';
 import {theme} from '#/components/utils/theme';
 
 export type DropDownOption<V extends string> = {label: string; value: V};

@@ -1,4 +1,3 @@
-import {MaterialCommunityIcons} from '@expo/vector-icons';
 import {useIsFocused} from '@react-navigation/native';
 import {useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
@@ -14,6 +13,7 @@ import {
 } from '#/api/groups';
 import {IconButton, ThemedRNTextInput} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
+import {MaterialCommunityIcons} from '#/components/utils/icons';
 import {theme} from '#/components/utils/theme';
 import {showAlert} from '#/platform/alert';
 

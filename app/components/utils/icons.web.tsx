@@ -1,0 +1,29 @@
+import {View} from 'react-native';
+
+import {lazyControl, sharedLoader} from './lazyControl';
+
+/**
+ * The icon sets' glyph maps (names to characters of the icon fonts) are a quarter of a megabyte the first
+ * page need not parse. The web build loads them as a chunk of their own beside the icon fonts, which the
+ * first screen waits for anyway (see `loadFonts`), so they are there when it draws.
+ */
+const loadSets = sharedLoader(() => import('./iconSets'));
+
+export function loadIconGlyphs(): Promise<void> {
+  return loadSets().then(() => undefined);
+}
+
+/** A glyph's square, left empty until its set arrives. */
+function GlyphSpace({size = 12}: {size?: number}) {
+  return <View style={{width: size, height: size}} />;
+}
+
+export const Entypo = lazyControl('Entypo', loadSets, (sets) => sets.Entypo, GlyphSpace);
+export const Ionicons = lazyControl('Ionicons', loadSets, (sets) => sets.Ionicons, GlyphSpace);
+export const MaterialCommunityIcons = lazyControl(
+  'MaterialCommunityIcons',
+  loadSets,
+  (sets) => sets.MaterialCommunityIcons,
+  GlyphSpace,
+);
+export const MaterialIcons = lazyControl('MaterialIcons', loadSets, (sets) => sets.MaterialIcons, GlyphSpace);

@@ -1,0 +1,2 @@
+// Phones start the gesture recogniser system before anything else loads.
+import 'react-native-gesture-handler';

@@ -1,0 +1,2 @@
+// The browser's recognisers need no start before the root: they arrive with the screens that use them.
+export {};
