@@ -33,8 +33,9 @@ async function typeAnswer(page: Page, placeholder: string, text: string, nextTit
 /** One survey walk to the metabolic page; answers the one-tap steps' times. */
 async function walkSurvey(page: Page, webUrl: string): Promise<number[]> {
   await page.goto(webUrl);
-  // Once the diary has settled (it may send a new user to the health-coach page), the survey opens on top.
-  await page.getByRole('button', {name: 'Menu', exact: true}).waitFor({state: 'attached'});
+  // The diary sends a new user, who has no calorie target, to the health-coach page; once it has, the
+  // survey opens on top. (The diary's own bar may be hidden by then, so it is no sign to wait for.)
+  await page.getByText('Health Coach', {exact: true}).filter({visible: true}).first().waitFor();
   await page.waitForLoadState('networkidle');
   await page.evaluate(() =>
     (window as unknown as {__bitevaleOpenRoute(route: string): void}).__bitevaleOpenRoute('SelectTargetPage'),
