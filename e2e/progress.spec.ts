@@ -2,7 +2,7 @@ import type {Page} from '@playwright/test';
 
 import {supportEmailOf} from '../scripts/env';
 import {answerAssistant} from '../service/src/debug/assistant';
-import {seedFood} from '../app/targets/reportSeeds';
+import {seedFood} from '../app/testing/reportSeeds';
 
 import {expect, test} from './support/fixtures';
 import {

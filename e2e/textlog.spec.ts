@@ -6,7 +6,7 @@ import type {Page} from '@playwright/test';
 import type {TestControlsGlobal} from '../app/platform/testControls';
 import {supportEmailOf} from '../scripts/env';
 import {writeBarcodeVideoSync} from './support/barcodeVideo';
-import {seedFood} from '../app/targets/reportSeeds';
+import {seedFood} from '../app/testing/reportSeeds';
 import {launchOptionsWith} from './support/browser';
 import {expect, test} from './support/fixtures';
 import {

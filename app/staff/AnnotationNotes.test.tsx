@@ -3,12 +3,12 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {useMemo, useState, type ReactElement} from 'react';
 
 import type {PreprocessedMealObject} from '#/meals/mealViewModel';
+import {ANNOTATOR_ID, renderAsAnnotator} from '#/testing/annotatorWorld';
 import {setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {AnnotationContent} from './AnnotationContent';
 import type {AnnotatorNote} from './annotatorNotes';
-import {ANNOTATOR_ID, renderAsAnnotator} from './staffTestWorld';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 

@@ -5,12 +5,12 @@ import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 import {showAlert} from '#/platform/alert';
 import type {AppNavScreenProps} from '#/frame/routes';
+import {ANNOTATOR_ID, photoMeal, renderAsAnnotator} from '#/testing/annotatorWorld';
 import {type SeenRequest, setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {AnnotationPage} from './AnnotationPage';
 import {SAVE_FAILED_MESSAGE} from './annotationSave';
-import {ANNOTATOR_ID, photoMeal, renderAsAnnotator} from './staffTestWorld';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 

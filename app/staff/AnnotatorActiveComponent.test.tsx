@@ -2,12 +2,12 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import type {Group} from '#/api/groups';
 import {showAlert} from '#/platform/alert';
+import {ANNOTATOR_ID, renderAsAnnotator, rosterEntry} from '#/testing/annotatorWorld';
 import {setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {AnnotatorActiveComponent} from './AnnotatorActiveComponent';
 import type {AnnotatorListEntry} from './annotatorLists';
-import {ANNOTATOR_ID, renderAsAnnotator, rosterEntry} from './staffTestWorld';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 

@@ -2,12 +2,12 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import {showAlert} from '#/platform/alert';
 import type {AlertButton} from '#/platform/alertTypes';
+import {renderAsAnnotator, rosterEntry} from '#/testing/annotatorWorld';
 import {setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {AnnotatorManagementScreen} from './AnnotatorManagementScreen';
 import type {AnnotatorListEntry} from './annotatorLists';
-import {renderAsAnnotator, rosterEntry} from './staffTestWorld';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 

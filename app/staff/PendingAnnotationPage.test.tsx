@@ -1,12 +1,12 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import type {MealEntity} from '#/meals/mealRecords';
+import {ANNOTATOR_ID, photoMeal, renderAsAnnotator} from '#/testing/annotatorWorld';
 import {type SeenRequest, setUpRecordingServer} from '#/testing/recordingServer';
 import {releaseQueryClients} from '#/testing/releasableQueryClient';
 import {screenProps} from '#/testing/screenProps';
 
 import {PendingAnnotationPage} from './PendingAnnotationPage';
-import {ANNOTATOR_ID, photoMeal, renderAsAnnotator} from './staffTestWorld';
 
 const server = setUpRecordingServer();
 

@@ -3,15 +3,15 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {SUPPORT_EMAIL} from '#/api/constants';
 import {showAlert} from '#/platform/alert';
 import type {ProxiedRequest} from '#/testing/faultProxy';
+import {broccoli, WEEK_OF_MARCH_2, weekTotals} from '#/testing/reportFixtures';
+import {seedFood} from '#/testing/reportSeeds';
+import {lastWeek, renderWithUser, setClock, startReportWorld, type ReportWorld} from '#/testing/reportWorld';
 
 import {answerAssistant} from '../../service/src/debug/assistant';
 
 import {CoachingFeedback} from './CoachingFeedback';
 import {COACHING_SYSTEM_TEXT} from './coachingReport';
-import {broccoli, WEEK_OF_MARCH_2, weekTotals} from './reportFixtures';
-import {seedFood} from './reportSeeds';
 import {ReportPage} from './ReportPage';
-import {lastWeek, renderWithUser, setClock, startReportWorld, type ReportWorld} from './reportTestWorld';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 

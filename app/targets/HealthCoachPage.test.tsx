@@ -4,10 +4,10 @@ import {UserIdContext} from '#/api/UserIdContext';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {queryWrapper} from '#/testing/queryClient';
 import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
+import {setUpSurveyWorld} from '#/testing/surveyWorld';
 
 import {digitsOf} from './healthCoach';
 import {HealthCoachPage} from './HealthCoachPage';
-import {setUpSurveyWorld} from './surveyTestWorld';
 
 const world = setUpSurveyWorld();
 const navigation = {navigate: jest.fn()};

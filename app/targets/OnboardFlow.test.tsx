@@ -6,10 +6,10 @@ import type {AppNavScreenProps} from '#/frame/routes';
 import {manifestAppVersion} from '#/platform/device';
 import {queryWrapper} from '#/testing/queryClient';
 import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
+import {isProfileWrite, setUpSurveyWorld} from '#/testing/surveyWorld';
 
 import {ONBOARD_PAGES, TRACKING_SEGMENT} from './onboardPages';
 import {OnboardFlow} from './OnboardFlow';
-import {isProfileWrite, setUpSurveyWorld} from './surveyTestWorld';
 
 const world = setUpSurveyWorld();
 const navigation = {navigate: jest.fn(), popTo: jest.fn()};

@@ -1,11 +1,11 @@
 import {fireEvent, screen} from '@testing-library/react-native';
 
 import {showAlert} from '#/platform/alert';
+import {broccoli} from '#/testing/reportFixtures';
+import {seedFood} from '#/testing/reportSeeds';
+import {lastWeek, renderWithUser, setClock, startReportWorld, type ReportWorld} from '#/testing/reportWorld';
 
-import {broccoli} from './reportFixtures';
-import {seedFood} from './reportSeeds';
 import {ReportPage} from './ReportPage';
-import {lastWeek, renderWithUser, setClock, startReportWorld, type ReportWorld} from './reportTestWorld';
 
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 

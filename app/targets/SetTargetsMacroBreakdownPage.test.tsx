@@ -1,8 +1,9 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
+import {isErrorLineShown, renderSurveyPage, setUpSurveyWorld} from '#/testing/surveyWorld';
+
 import {gramsOf, handlesOf, READY_SPLITS, splitOfHandles} from './macroSplit';
 import {SetTargetsMacroBreakdownPage} from './SetTargetsMacroBreakdownPage';
-import {isErrorLineShown, renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
 describe('splits', () => {
   it.each([

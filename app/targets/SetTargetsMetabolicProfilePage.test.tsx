@@ -1,7 +1,8 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
+import {isErrorLineShown, renderSurveyPage, setUpSurveyWorld} from '#/testing/surveyWorld';
+
 import {SetTargetsMetabolicProfilePage} from './SetTargetsMetabolicProfilePage';
-import {isErrorLineShown, renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
 const WARNING = 'Your current caloric deficit exceeds the CDC recommendation for healthy weight loss.';
 

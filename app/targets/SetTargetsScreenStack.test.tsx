@@ -13,9 +13,9 @@ import {UserIdContext} from '#/api/UserIdContext';
 import {loadIconFonts} from '#/testing/iconFonts';
 import {queryWrapper} from '#/testing/queryClient';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
+import {startSurveyWorld, type SurveyWorld} from '#/testing/surveyWorld';
 
 import {SetTargetsScreenStack} from './SetTargetsScreenStack';
-import {startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
 
 let world: SurveyWorld;
 let client: QueryClient;

@@ -2,13 +2,14 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {ComponentType} from 'react';
 import {Alert} from 'react-native';
 
+import {isProfileWrite, renderSurveyPage, setUpSurveyWorld} from '#/testing/surveyWorld';
+
 import {SetTargetsAMRPage} from './SetTargetsAMRPage';
 import {SetTargetsGenderPage} from './SetTargetsGenderPage';
 import {surveySteps} from './SetTargetsScreenStack';
 import type {SurveyRoute, SurveyScreenProps} from './setTargetsRoutes';
 import {SetTargetsSexPage} from './SetTargetsSexPage';
 import {SetTargetsWeightGoalPage} from './SetTargetsWeightGoalPage';
-import {isProfileWrite, renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
 const world = setUpSurveyWorld();
 

@@ -1,4 +1,6 @@
 import type {UserProfile} from '#/api/userProfile';
+import {broccoli, WEEK_OF_MARCH_2, weekTotals} from '#/testing/reportFixtures';
+import {seedFood} from '#/testing/reportSeeds';
 
 import {
   coachingCase,
@@ -10,8 +12,6 @@ import {
   weekAverages,
   weeklyReportKey,
 } from './coachingReport';
-import {broccoli, WEEK_OF_MARCH_2, weekTotals} from './reportFixtures';
-import {seedFood} from './reportSeeds';
 
 const NEW_YORK = 'America/New_York';
 

@@ -7,10 +7,10 @@ import {UserIdContext} from '#/api/UserIdContext';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {queryWrapper} from '#/testing/queryClient';
 import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
+import {isProfileWrite, setUpSurveyWorld} from '#/testing/surveyWorld';
 
 import {SelectPrimaryMetricPage} from './SelectPrimaryMetricPage';
 import {SimpleSetTargetsPage} from './SimpleSetTargetsPage';
-import {isProfileWrite, setUpSurveyWorld} from './surveyTestWorld';
 
 const world = setUpSurveyWorld();
 let alert: jest.SpyInstance;

@@ -1,8 +1,8 @@
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {FoodGroup} from '#/nutrition/foodNutritionEntry';
+import {broccoli} from '#/testing/reportFixtures';
+import {seedFood} from '#/testing/reportSeeds';
 
-import {broccoli} from './reportFixtures';
-import {seedFood} from './reportSeeds';
 import {goalLabelOffset, groupedWhole, metricTarget, metricValues} from './reportMetrics';
 
 const day = (...foods: ReturnType<typeof seedFood>[]) =>

@@ -1,7 +1,8 @@
 import {formatInTimeZone, fromZonedTime} from 'date-fns-tz';
 
-import {broccoli} from './reportFixtures';
-import {seedFood} from './reportSeeds';
+import {broccoli} from '#/testing/reportFixtures';
+import {seedFood} from '#/testing/reportSeeds';
+
 import {
   addLocalDays,
   binMealsByDate,

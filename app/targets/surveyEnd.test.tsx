@@ -1,10 +1,11 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 import {Alert} from 'react-native';
 
+import {renderSurveyPage, setUpSurveyWorld} from '#/testing/surveyWorld';
+
 import {HideMetricsPage} from './HideMetricsPage';
 import {PrimaryMetricPage} from './PrimaryMetricPage';
 import {SetTargetsPlanSummaryPage} from './SetTargetsPlanSummaryPage';
-import {renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
 const PLAN = {
   targetEnergyKcal: 2327.744,

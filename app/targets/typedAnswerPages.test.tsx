@@ -1,10 +1,11 @@
 import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
+import {isErrorLineShown, renderSurveyPage, setUpSurveyWorld} from '#/testing/surveyWorld';
+
 import {SetTargetsAgePage} from './SetTargetsAgePage';
 import {heightTexts, SetTargetsHeightPage} from './SetTargetsHeightPage';
 import {exerciseAnswer, SetTargetsWeeklyExercisePage} from './SetTargetsWeeklyExercisePage';
 import {SetTargetsWeightPage} from './SetTargetsWeightPage';
-import {isErrorLineShown, renderSurveyPage, setUpSurveyWorld} from './surveyTestWorld';
 
 const world = setUpSurveyWorld();
 

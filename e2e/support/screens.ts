@@ -1,6 +1,6 @@
 import type {Page} from '@playwright/test';
 
-import {seedFood} from '../../app/targets/reportSeeds';
+import {seedFood} from '../../app/testing/reportSeeds';
 import {expect} from './fixtures';
 import {photoMeal} from './photoMeal';
 import {openSignedIn, seedUserWithTargets, uniqueEmail, type SeededUser} from './service';

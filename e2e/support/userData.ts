@@ -1,4 +1,4 @@
-import {seedReviewedMeals, type SeededMeal, type ServiceCall} from '../../app/targets/reportSeeds';
+import {seedReviewedMeals, type SeededMeal, type ServiceCall} from '../../app/testing/reportSeeds';
 
 import {requestService, type SeededUser} from './service';
 

@@ -8,7 +8,7 @@
  */
 import type {Page} from '@playwright/test';
 
-import {seedFood, seedReviewedMeals, type SeededMeal} from '../../app/targets/reportSeeds';
+import {seedFood, seedReviewedMeals, type SeededMeal} from '../../app/testing/reportSeeds';
 import {supportEmailOf} from '../env';
 import {
   giveCalorieTargets,

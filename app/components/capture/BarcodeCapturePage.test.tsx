@@ -8,9 +8,9 @@ import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {showAlert, type AlertButton} from '#/platform/alert';
 import {logEvent} from '#/platform/analytics';
 import {screenProps} from '#/testing/screenProps';
+import {loadFoods, mealWrites, renderWithService, setUpTextLogWorld} from '#/testing/textLogWorld';
 
 import {BarcodeCapturePage} from './BarcodeCapturePage';
-import {loadFoods, mealWrites, renderWithService, setUpTextLogWorld} from './textLogTestWorld';
 import {BARCODE_FAILED_TITLE, LOCK_MS} from './useBarcodeLog';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));

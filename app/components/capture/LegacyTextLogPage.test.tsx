@@ -2,15 +2,15 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import type {LogRouteParams} from '#/frame/routes';
 import {showAlert} from '#/platform/alert';
-
-import {LegacyTextLogPage} from './LegacyTextLogPage';
 import {
   mealWrites,
   pageNavigation,
   renderWithService,
   type ServiceFaults,
   setUpTextLogWorld,
-} from './textLogTestWorld';
+} from '#/testing/textLogWorld';
+
+import {LegacyTextLogPage} from './LegacyTextLogPage';
 import {AFTER_SAVE_DELAY_MS} from './useLeaveGuard';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));

@@ -3,8 +3,7 @@ import {screen} from '@testing-library/react-native';
 import {useNewMealMutator} from '#/meals/uploadChain';
 import {forceEmulator} from '#/platform/device';
 import {loadIconFonts} from '#/testing/iconFonts';
-
-import {openPhotoPage, press, prompt} from './photoCaptureTestWorld';
+import {openPhotoPage, press, prompt} from '#/testing/photoCaptureWorld';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

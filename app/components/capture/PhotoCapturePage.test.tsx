@@ -11,8 +11,8 @@ import {replaceAccelerometer} from '#/platform/sensors';
 import {createFakeAccelerometer, type FakeAccelerometer} from '#/testing/fakeAccelerometer';
 import {createFakeDepthCamera, type FakeDepthCamera} from '#/testing/fakeDepthCamera';
 import {loadIconFonts} from '#/testing/iconFonts';
+import {openPhotoPage, press, prompt, settle, USER_ID} from '#/testing/photoCaptureWorld';
 
-import {openPhotoPage, press, prompt, settle, USER_ID} from './photoCaptureTestWorld';
 import {testCaptureLocations} from './testCaptureAssets';
 
 const mockCamera = {

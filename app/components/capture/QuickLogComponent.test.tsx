@@ -8,10 +8,10 @@ import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 import {showAlert} from '#/platform/alert';
 import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 import {loadIconFonts} from '#/testing/iconFonts';
+import {FOODS} from '#/testing/textLogWorld';
 
 import {QuickLogComponent, SAVE_FAILED_TITLE} from './QuickLogComponent';
 import {DUPLICATE_NAME_MESSAGE, type QuickLogValues, readAmount, validationMessage} from './quickLogForm';
-import {FOODS} from './textLogTestWorld';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));

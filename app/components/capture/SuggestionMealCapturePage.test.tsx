@@ -7,10 +7,6 @@ import {logEvent} from '#/platform/analytics';
 import {userKeys} from '#/api/userKeys';
 import * as mibbo from '#/api/mibbo';
 import {screenProps} from '#/testing/screenProps';
-
-import {PRIOR_SUGGESTIONS_KEY} from './priorSuggestions';
-import {SUGGESTION_FAILED_TITLE, SuggestionMealCapturePage} from './SuggestionMealCapturePage';
-import {buildSuggestionPrompt, type SuggestionForm} from './suggestionPrompt';
 import {
   MEAL_ID,
   mealWrites,
@@ -19,7 +15,11 @@ import {
   setUpTextLogWorld,
   USER_EMAIL,
   USER_ID,
-} from './textLogTestWorld';
+} from '#/testing/textLogWorld';
+
+import {PRIOR_SUGGESTIONS_KEY} from './priorSuggestions';
+import {SUGGESTION_FAILED_TITLE, SuggestionMealCapturePage} from './SuggestionMealCapturePage';
+import {buildSuggestionPrompt, type SuggestionForm} from './suggestionPrompt';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));

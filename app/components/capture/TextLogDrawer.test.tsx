@@ -6,8 +6,6 @@ import {PENDING_UPLOADS_KEY} from '#/meals/pendingMeals';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {showAlert} from '#/platform/alert';
 import {logEvent} from '#/platform/analytics';
-
-import {UPLOAD_FAILED_TITLE} from './TextLogDrawer';
 import {
   DrawerHost,
   FOODS,
@@ -16,7 +14,9 @@ import {
   renderWithService,
   setUpTextLogWorld,
   USER_ID,
-} from './textLogTestWorld';
+} from '#/testing/textLogWorld';
+
+import {UPLOAD_FAILED_TITLE} from './TextLogDrawer';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 
+import {pastMeal, renderWithService, serveUploads, setUpTextLogWorld, USER_ID} from '#/testing/textLogWorld';
+
 import {deleteFavoriteMeal, getFavoriteMeals, LOCAL_FAVORITES_KEY} from './localFavoriteMeals';
 import {TextLogFavoritesPage} from './TextLogFavoritesPage';
-import {pastMeal, renderWithService, serveUploads, setUpTextLogWorld, USER_ID} from './textLogTestWorld';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 

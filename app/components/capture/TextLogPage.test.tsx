@@ -4,6 +4,15 @@ import type {ReactElement} from 'react';
 import {Drawer} from 'react-native-drawer-layout';
 
 import {showAlert, type AlertButton} from '#/platform/alert';
+import {
+  FOODS,
+  mealWrites,
+  pageNavigation,
+  pastMeal,
+  renderWithService,
+  serveUploads,
+  setUpTextLogWorld,
+} from '#/testing/textLogWorld';
 
 import type {LogRouteParams} from '#/frame/routes';
 import {createJsonItemStore} from '#/api/jsonItemStore';
@@ -14,15 +23,6 @@ import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 
 import {LOCAL_FAVORITES_KEY} from './localFavoriteMeals';
 import {TextLogPage} from './TextLogPage';
-import {
-  FOODS,
-  mealWrites,
-  pageNavigation,
-  pastMeal,
-  renderWithService,
-  serveUploads,
-  setUpTextLogWorld,
-} from './textLogTestWorld';
 import {AFTER_SAVE_DELAY_MS} from './useLeaveGuard';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, screen, waitFor} from '@testing-library/react-native';
 
 import {profileKey} from '#/api/userProfile';
+import {drawSignedIn, testNavigation} from '#/testing/diaryWorld';
 import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
 
 import {CircleProgress} from './CircleProgress';
 import type {DialInputs} from './dayTotals';
-import {drawSignedIn, testNavigation} from './diaryTestWorld';
 
 const USER = 7;
 

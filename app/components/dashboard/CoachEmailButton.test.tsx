@@ -4,11 +4,11 @@ import {Alert} from 'react-native';
 
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {FoodGroup} from '#/nutrition/foodNutritionEntry';
+import {drawSignedIn, testFood, testNavigation} from '#/testing/diaryWorld';
 import {loadIconFonts} from '#/testing/iconFonts';
 import {setUpMealsWorld} from '#/testing/mealsWorld';
 
 import {CoachEmailButton} from './CoachEmailButton';
-import {drawSignedIn, testFood, testNavigation} from './diaryTestWorld';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 

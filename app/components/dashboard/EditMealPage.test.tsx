@@ -7,10 +7,10 @@ import type {AppNavScreenProps} from '#/frame/routes';
 import {mealKeys} from '#/meals/mealKeys';
 import {FoodGroup} from '#/nutrition/foodNutritionEntry';
 import {replaceReviewPrompt} from '#/platform/links';
+import {drawSignedIn, seedMeal, testFood, testNavigation, type TestNavigation} from '#/testing/diaryWorld';
 import {loadIconFonts} from '#/testing/iconFonts';
 import {setUpMealsWorld} from '#/testing/mealsWorld';
 
-import {drawSignedIn, seedMeal, testFood, testNavigation, type TestNavigation} from './diaryTestWorld';
 import {EditMealPage} from './EditMealPage';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));

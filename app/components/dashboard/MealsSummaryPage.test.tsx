@@ -4,10 +4,10 @@ import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-na
 import type {AppNavScreenProps} from '#/frame/routes';
 import {PENDING_UPLOADS_KEY, type PendingMeal} from '#/meals/pendingMeals';
 import {FoodGroup} from '#/nutrition/foodNutritionEntry';
+import {drawSignedIn, seedMeal, testFood, testNavigation, type TestNavigation} from '#/testing/diaryWorld';
 import {loadIconFonts} from '#/testing/iconFonts';
 import {setUpMealsWorld} from '#/testing/mealsWorld';
 
-import {drawSignedIn, seedMeal, testFood, testNavigation, type TestNavigation} from './diaryTestWorld';
 import {MealsSummaryPage} from './MealsSummaryPage';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));

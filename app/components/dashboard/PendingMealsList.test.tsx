@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import {addPendingMeal, PENDING_UPLOADS_KEY, readPendingMeals} from '#/meals/pendingMeals';
+import {drawSignedIn, testNavigation} from '#/testing/diaryWorld';
 import {filesFake} from '#/testing/fakeFiles';
 import {imagesFake} from '#/testing/fakeImages';
 import {loadIconFonts} from '#/testing/iconFonts';
 import {setUpMealsWorld} from '#/testing/mealsWorld';
 
 import {jpegOf} from '../../../service/src/testing/fixtures';
-import {drawSignedIn, testNavigation} from './diaryTestWorld';
 import {PendingMealsList} from './PendingMealsList';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));

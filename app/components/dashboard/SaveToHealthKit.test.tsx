@@ -7,10 +7,10 @@ import {MealType} from '#/meals/mealRecords';
 import type {HealthMeal} from '#/meals/useAppleHealthKit';
 import {FoodGroup} from '#/nutrition/foodNutritionEntry';
 import {replaceHealthStore} from '#/platform/healthStore';
+import {testFood} from '#/testing/diaryWorld';
 import {createFakeHealthStore, type FakeHealthStore} from '#/testing/fakeHealthStore';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
 
-import {testFood} from './diaryTestWorld';
 import {MacroNutrientBar} from './MacroNutrientBar';
 import {SaveToHealthKit} from './SaveToHealthKit';
 

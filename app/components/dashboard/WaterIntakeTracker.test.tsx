@@ -3,10 +3,10 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import type {AnalyticsEvent} from '#/platform/analytics';
 import {setAnalyticsSink} from '#/platform/analytics';
+import {drawSignedIn, testNavigation} from '#/testing/diaryWorld';
 import {loadIconFonts} from '#/testing/iconFonts';
 import {setUpMealsWorld} from '#/testing/mealsWorld';
 
-import {drawSignedIn, testNavigation} from './diaryTestWorld';
 import {cupLabelOf, WaterIntakeTracker} from './WaterIntakeTracker';
 
 let events: AnalyticsEvent[];

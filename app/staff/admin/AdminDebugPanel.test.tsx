@@ -10,12 +10,12 @@ import {ErrorBoundary} from '#/frame/ErrorBoundary';
 import {addPendingMeal, readPendingMeals} from '#/meals/pendingMeals';
 import {captureMessage} from '#/platform/crash';
 import {appConstants} from '#/platform/device';
+import {setUpAdminWorld} from '#/testing/adminWorld';
 import {filesFake} from '#/testing/fakeFiles';
+import {renderAdminScreen, userRoute} from '#/testing/renderAdminScreen';
 
 import {AdminDebugPanel} from './AdminDebugPanel';
 import {AdminPreferenceScreen} from './AdminPreferenceScreen';
-import {setUpAdminWorld} from './adminTestWorld';
-import {renderAdminScreen, userRoute} from './renderAdminScreen';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 jest.mock('#/platform/files', () => require('#/testing/fakeFiles'));

@@ -9,8 +9,8 @@ import {
   renderAdminPage,
   selectUserById,
   shownDrawerRoute,
-} from './adminPageWorld';
-import {setUpAdminWorld} from './adminTestWorld';
+} from '#/testing/adminPageWorld';
+import {setUpAdminWorld} from '#/testing/adminWorld';
 
 const world = setUpAdminWorld({quietConsole: ['log']});
 

@@ -3,9 +3,9 @@ import {fireEvent, screen, waitFor, within} from '@testing-library/react-native'
 
 import {getLocalStateQueryFn, setLocalKey} from '#/api/localState';
 import {createTestQueryClient} from '#/testing/queryClient';
+import {renderAdminScreen} from '#/testing/renderAdminScreen';
 
 import {AdminPreferenceScreen} from './AdminPreferenceScreen';
-import {renderAdminScreen} from './renderAdminScreen';
 
 let client = createTestQueryClient();
 

@@ -13,9 +13,9 @@ import {replaceHealthStore, type HealthDateRange} from '#/platform/healthStore';
 import {openAppSettings} from '#/platform/links';
 import {createFakeHealthStore, type FakeHealthStore} from '#/testing/fakeHealthStore';
 import {createTestQueryClient} from '#/testing/queryClient';
+import {renderAdminScreen} from '#/testing/renderAdminScreen';
 
 import {AppleHealthKitScreen} from './AppleHealthKitScreen';
-import {renderAdminScreen} from './renderAdminScreen';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 jest.mock('#/platform/links', () => ({openAppSettings: jest.fn(() => Promise.resolve())}));

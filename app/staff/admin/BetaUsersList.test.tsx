@@ -4,13 +4,13 @@ import {RefreshControl} from 'react-native';
 import {setWaitlistEntry, waitlistKeyOf} from '#/api/betaRequest';
 import {deletePublicKv, getPublicKv} from '#/api/records';
 import {clearAccessToken} from '#/api/tokens';
+import {mainNavigation, renderAdminPage} from '#/testing/adminPageWorld';
+import {setUpAdminWorld} from '#/testing/adminWorld';
+import {renderAdminScreen} from '#/testing/renderAdminScreen';
 
-import {mainNavigation, renderAdminPage} from './adminPageWorld';
-import {setUpAdminWorld} from './adminTestWorld';
 import {waitlistNameOf} from './betaUsers';
 import {BetaUsersList} from './BetaUsersList';
 import {monthDayYear} from './dateText';
-import {renderAdminScreen} from './renderAdminScreen';
 
 const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 

@@ -3,15 +3,14 @@ import {Alert, type AlertButton} from 'react-native';
 
 import {createGroupMembership, deleteGroupMembership, getGroups, type Group} from '#/api/groups';
 import {http} from '#/api/http';
-
 import {
   isDrawerOpen,
   mainNavigation,
   openDrawerItem,
   renderAdminPage,
   shownDrawerRoute,
-} from './adminPageWorld';
-import {eventually, setUpAdminWorld} from './adminTestWorld';
+} from '#/testing/adminPageWorld';
+import {eventually, setUpAdminWorld} from '#/testing/adminWorld';
 
 const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 let alert: jest.SpyInstance;

@@ -1,15 +1,16 @@
 import {fireEvent, screen, within} from '@testing-library/react-native';
 import {FlatList, Image} from 'react-native';
 
+import {openDrawerItem, renderAdminPage, selectUserById, shownDrawerRoute} from '#/testing/adminPageWorld';
+import {eventually, setUpAdminWorld} from '#/testing/adminWorld';
+import {adminScreenProps, renderAdminScreen} from '#/testing/renderAdminScreen';
+
 import type {SeededUser} from '../../../service/src/testing/harness';
 import {createPhotoMeal, createTextMeal, jpegOf, upload} from '../../../service/src/testing/fixtures';
 
 import {AllMealList} from './AllMealList';
-import {openDrawerItem, renderAdminPage, selectUserById, shownDrawerRoute} from './adminPageWorld';
-import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {toggledReview} from './MealDetails';
 import {captureTimeText, ratingText, shortDayText} from './mealRowText';
-import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {UserMealList} from './UserMealList';
 
 const world = setUpAdminWorld({quietConsole: ['log', 'error']});

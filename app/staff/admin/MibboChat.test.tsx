@@ -2,11 +2,11 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import {http} from '#/api/http';
 import {talkToMibbo} from '#/api/mibbo';
+import {openDrawerItem, renderAdminPage, selectUserById} from '#/testing/adminPageWorld';
+import {eventually, setUpAdminWorld} from '#/testing/adminWorld';
+import {renderAdminScreen, userRoute} from '#/testing/renderAdminScreen';
 
-import {openDrawerItem, renderAdminPage, selectUserById} from './adminPageWorld';
-import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {DEFAULT_USER_PROMPT, MibboChat, NO_RESPONSE_YET, SYSTEM_PROMPT_TEMPLATES} from './MibboChat';
-import {renderAdminScreen, userRoute} from './renderAdminScreen';
 
 const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 

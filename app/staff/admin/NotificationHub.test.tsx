@@ -2,12 +2,12 @@ import {fireEvent, screen, waitFor} from '@testing-library/react-native';
 
 import {http} from '#/api/http';
 import {pushNotifyUsers} from '#/api/push';
+import {openDrawerItem, renderAdminPage, selectUserById} from '#/testing/adminPageWorld';
+import {eventually, setUpAdminWorld} from '#/testing/adminWorld';
+import {renderAdminScreen, userRoute} from '#/testing/renderAdminScreen';
 
 import {adminMessageRequest, MESSAGE_TEMPLATES} from './adminMessage';
-import {openDrawerItem, renderAdminPage, selectUserById} from './adminPageWorld';
-import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {NotificationHub} from './NotificationHub';
-import {renderAdminScreen, userRoute} from './renderAdminScreen';
 
 const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});
 

@@ -2,13 +2,13 @@ import {NavigationContainer} from '@react-navigation/native';
 import {fireEvent, screen} from '@testing-library/react-native';
 import {Alert, FlatList} from 'react-native';
 
+import {openDrawerItem, renderAdminPage, selectUserById} from '#/testing/adminPageWorld';
+import {eventually, pressAlertButton, setUpAdminWorld} from '#/testing/adminWorld';
 import {notificationsFake} from '#/testing/fakeNotifications';
+import {adminScreenProps, renderAdminScreen} from '#/testing/renderAdminScreen';
 
 import type {SeededUser} from '../../../service/src/testing/harness';
 
-import {openDrawerItem, renderAdminPage, selectUserById} from './adminPageWorld';
-import {eventually, pressAlertButton, setUpAdminWorld} from './adminTestWorld';
-import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {UserDeviceList} from './UserDeviceList';
 
 jest.mock('#/platform/notifications', () => require('#/testing/fakeNotifications'));

@@ -1,9 +1,10 @@
 import {fireEvent, screen} from '@testing-library/react-native';
 import {Alert} from 'react-native';
 
+import {eventually, pressAlertButton, setUpAdminWorld} from '#/testing/adminWorld';
+import {adminScreenProps, renderAdminScreen} from '#/testing/renderAdminScreen';
+
 import {attributeText, attributeValueToSend} from './attributeValue';
-import {eventually, pressAlertButton, setUpAdminWorld} from './adminTestWorld';
-import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {UserManagement} from './UserManagement';
 
 const world = setUpAdminWorld({signInAsAdminEachTest: true, quietConsole: ['log', 'error']});

@@ -2,13 +2,13 @@ import {fireEvent, screen} from '@testing-library/react-native';
 import {Alert} from 'react-native';
 
 import {capitalize} from '#/api/helpers';
+import {isDrawerOpen, renderAdminPage, shownDrawerRoute} from '#/testing/adminPageWorld';
+import {eventually, setUpAdminWorld} from '#/testing/adminWorld';
 import {createTestQueryClient} from '#/testing/queryClient';
 import {pointHttpAt, startRecordingServer} from '#/testing/recordingServer';
+import {renderAdminScreen} from '#/testing/renderAdminScreen';
 
-import {isDrawerOpen, renderAdminPage, shownDrawerRoute} from './adminPageWorld';
-import {eventually, setUpAdminWorld} from './adminTestWorld';
 import {AllUserSelection} from './AllUserSelection';
-import {renderAdminScreen} from './renderAdminScreen';
 
 const world = setUpAdminWorld({quietConsole: ['log']});
 let alertSpy: jest.SpyInstance;

@@ -1,10 +1,10 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 
 import type {UserTargets} from '#/api/users';
+import {eventually, setUpAdminWorld} from '#/testing/adminWorld';
 import {queryWrapper} from '#/testing/queryClient';
+import {adminScreenProps, renderAdminScreen} from '#/testing/renderAdminScreen';
 
-import {eventually, setUpAdminWorld} from './adminTestWorld';
-import {adminScreenProps, renderAdminScreen} from './renderAdminScreen';
 import {fieldTextOf, targetsFromFields} from './targetFields';
 import {UserTargetDetails} from './UserTargetDetails';
 

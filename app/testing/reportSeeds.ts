@@ -6,7 +6,7 @@
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 
 // Relative, not through the alias: browser tests and scripts load this file as it stands.
-import {addMeal, addNutritionLabel, nutritionLabelTypeId, type ServiceCall} from '../testing/mealSeeds';
+import {addMeal, addNutritionLabel, nutritionLabelTypeId, type ServiceCall} from './mealSeeds';
 
 export type {ServiceCall};
 

@@ -10,26 +10,25 @@ import {useState, type ReactElement} from 'react';
 import {createJsonItemStore, type KeyValueStorage} from '#/api/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {UserIdContext} from '#/api/UserIdContext';
+import {TextLogDrawer} from '#/components/capture/TextLogDrawer';
 import {type MealAttributes, type MealEntity, MealType} from '#/meals/mealRecords';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 import {useFoodItems} from '#/nutrition/useFoodItems';
-import {loadIconFonts} from '#/testing/iconFonts';
-import {queryWrapper} from '#/testing/queryClient';
+
+import {answerAssistant} from '../../service/src/debug/assistant';
+import {lookupDescription, lookupUpc} from '../../service/src/debug/foods';
+import {loadIconFonts} from './iconFonts';
+import {queryWrapper} from './queryClient';
 import {
   pointHttpAt,
   startRecordingServer,
   type Answer,
   type RecordingServer,
   type SeenRequest,
-} from '#/testing/recordingServer';
-import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
-import {screenProps} from '#/testing/screenProps';
-
-import {answerAssistant} from '../../../service/src/debug/assistant';
-import {lookupDescription, lookupUpc} from '../../../service/src/debug/foods';
-
-import {TextLogDrawer} from './TextLogDrawer';
+} from './recordingServer';
+import {createReleasableQueryClient, releaseQueryClients} from './releasableQueryClient';
+import {screenProps} from './screenProps';
 
 export const USER_ID = 5;
 

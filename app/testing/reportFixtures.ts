@@ -1,7 +1,7 @@
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {FoodGroup, type FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
+import type {DayTotals} from '#/targets/reportPeriod';
 
-import type {DayTotals} from './reportPeriod';
 import {seedFood} from './reportSeeds';
 
 export const broccoli = (fields: Partial<FoodNutritionEntryType> = {}) =>

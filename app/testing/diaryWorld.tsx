@@ -6,12 +6,12 @@ import {View} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {FoodGroup, type FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
-import {queryWrapper} from '#/testing/queryClient';
-import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
 
-import type {SeededUser} from '../../../service/src/testing/harness';
-import {jpegOf, pathOf, type UploadUrls} from '../../../service/src/testing/fixtures';
-import type {MealsWorld} from '#/testing/mealsWorld';
+import type {SeededUser} from '../../service/src/testing/harness';
+import {jpegOf, pathOf, type UploadUrls} from '../../service/src/testing/fixtures';
+import type {MealsWorld} from './mealsWorld';
+import {queryWrapper} from './queryClient';
+import {createReleasableQueryClient} from './releasableQueryClient';
 
 /** A food of the day's labels, with round figures so that totals can be read off. */
 export function testFood(

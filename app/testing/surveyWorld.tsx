@@ -8,15 +8,14 @@ import {storeAccessToken} from '#/api/tokens';
 import type {UserProfile} from '#/api/userProfile';
 import {UserIdContext} from '#/api/UserIdContext';
 import {setAnalyticsSink, type AnalyticsEvent} from '#/platform/analytics';
-import {startFaultProxy, type FaultProxy} from '#/testing/faultProxy';
-import {loadIconFonts} from '#/testing/iconFonts';
-import {queryWrapper} from '#/testing/queryClient';
-import {createReleasableQueryClient, releaseQueryClients} from '#/testing/releasableQueryClient';
-import {pointHttpAt} from '#/testing/recordingServer';
+import type {SurveyRoute, SurveyScreenProps} from '#/targets/setTargetsRoutes';
 
 import {startTestService, type SeededUser, type TestService} from '../../service/src/testing/harness';
-
-import type {SurveyRoute, SurveyScreenProps} from './setTargetsRoutes';
+import {startFaultProxy, type FaultProxy} from './faultProxy';
+import {loadIconFonts} from './iconFonts';
+import {queryWrapper} from './queryClient';
+import {pointHttpAt} from './recordingServer';
+import {createReleasableQueryClient, releaseQueryClients} from './releasableQueryClient';
 
 const PROFILE_PATH_END = '/record/user_profile_app_flow';
 

@@ -3,9 +3,9 @@ import {render} from '@testing-library/react-native';
 import type {ReactElement} from 'react';
 import {PaperProvider} from 'react-native-paper';
 
-import {queryWrapper} from '#/testing/queryClient';
+import type {AdminDrawerParamList, AdminRoute, AdminScreenProps} from '#/staff/admin/adminRoutes';
 
-import type {AdminDrawerParamList, AdminRoute, AdminScreenProps} from './adminRoutes';
+import {queryWrapper} from './queryClient';
 
 /** One admin screen alone, with the query cache and the control kit's provider it needs. */
 export function renderAdminScreen(client: QueryClient, screen: ReactElement) {

@@ -3,10 +3,10 @@ import type {ReactElement} from 'react';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {ImageType, type MealEntity} from '#/meals/mealRecords';
-import {queryWrapper} from '#/testing/queryClient';
-import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
+import type {AnnotatorListEntry} from '#/staff/annotatorLists';
 
-import type {AnnotatorListEntry} from './annotatorLists';
+import {queryWrapper} from './queryClient';
+import {createReleasableQueryClient} from './releasableQueryClient';
 
 export const ANNOTATOR_ID = 7;
 

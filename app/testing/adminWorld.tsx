@@ -2,15 +2,14 @@ import type {QueryClient} from '@tanstack/react-query';
 import type {InternalAxiosRequestConfig} from 'axios';
 import {act} from '@testing-library/react-native';
 
-import {createTestQueryClient} from '#/testing/queryClient';
-
 import {http} from '#/api/http';
 import {storeAccessToken} from '#/api/tokens';
-import {nodeHttpAdapter} from '#/testing/nodeHttpAdapter';
-import {pointHttpAt} from '#/testing/recordingServer';
-import {WAIT_LIMIT_MS} from '#/testing/waitLimit';
 
-import {startTestService, type SeededUser, type TestService} from '../../../service/src/testing/harness';
+import {startTestService, type SeededUser, type TestService} from '../../service/src/testing/harness';
+import {nodeHttpAdapter} from './nodeHttpAdapter';
+import {createTestQueryClient} from './queryClient';
+import {pointHttpAt} from './recordingServer';
+import {WAIT_LIMIT_MS} from './waitLimit';
 
 export type AdminWorld = {
   service: TestService;

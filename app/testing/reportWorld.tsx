@@ -3,12 +3,12 @@ import type {ReactNode} from 'react';
 import {PaperProvider} from 'react-native-paper';
 
 import {UserIdContext} from '#/api/UserIdContext';
-import {queryWrapper} from '#/testing/queryClient';
-import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
+import {addLocalDays, mostRecentMonday} from '#/targets/reportPeriod';
 
-import {addLocalDays, mostRecentMonday} from './reportPeriod';
+import {queryWrapper} from './queryClient';
+import {createReleasableQueryClient} from './releasableQueryClient';
 import {seedReviewedMeals, type SeededMeal, type ServiceCall} from './reportSeeds';
-import {startSurveyWorld, type SurveyWorld} from './surveyTestWorld';
+import {startSurveyWorld, type SurveyWorld} from './surveyWorld';
 
 export type ReportWorld = SurveyWorld & {
   /** Writes reviewed meals for the user; answers their ids. */

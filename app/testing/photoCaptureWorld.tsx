@@ -1,11 +1,11 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
+import {PhotoCapturePage} from '#/components/capture/PhotoCapturePage';
 import type {LogRouteParams} from '#/frame/routes';
-import {screenProps} from '#/testing/screenProps';
-import {settlePromises} from '#/testing/settlePromises';
 
-import {PhotoCapturePage} from './PhotoCapturePage';
+import {screenProps} from './screenProps';
+import {settlePromises} from './settlePromises';
 
 export const USER_ID = 7;
 

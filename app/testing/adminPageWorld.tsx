@@ -13,10 +13,10 @@ import {Text} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {AlertHost} from '#/platform/alert';
-import {settlePromises} from '#/testing/settlePromises';
+import {AdminPage} from '#/staff/admin/AdminPage';
 
-import {AdminPage} from './AdminPage';
 import {renderAdminScreen} from './renderAdminScreen';
+import {settlePromises} from './settlePromises';
 
 // Under jest's animation mock the drawer never animates, so the side it covered stays marked hidden from
 // accessibility; the queries look at the whole tree instead.
