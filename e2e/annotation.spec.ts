@@ -1,7 +1,7 @@
 import type {Locator, Page} from '@playwright/test';
 
 import foodTable from '../app/data/foodDictionary.json';
-import type {TestControlsGlobal} from '../app/platform/testControls';
+import type {TestControlsGlobal} from '../app/frame/testControls';
 import {expect, test} from './support/fixtures';
 import {
   addToAnnotatorRoster,

@@ -1,6 +1,6 @@
 import type {Page} from '@playwright/test';
 
-import type {TestControlsGlobal} from '../app/platform/testControls';
+import type {TestControlsGlobal} from '../app/frame/testControls';
 import {jpegSize} from '../app/testing/jpeg';
 import {launchOptionsWith} from './support/browser';
 import {drawnJpeg} from './support/drawnJpeg';

@@ -1,7 +1,7 @@
 import type {Page} from '@playwright/test';
 
-import type {MealTestControls} from '../app/platform/testControls.meals';
-import type {DashboardTestControls} from '../app/platform/testControls.dashboard';
+import type {MealTestControls} from '../app/frame/testControls.meals';
+import type {DashboardTestControls} from '../app/frame/testControls.dashboard';
 import {addMeal, addNutritionLabel, nutritionLabelTypeId} from '../app/testing/mealSeeds';
 import {drawnJpeg} from './support/drawnJpeg';
 import {expect, test} from './support/fixtures';

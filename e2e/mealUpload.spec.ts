@@ -1,6 +1,6 @@
 import type {Page} from '@playwright/test';
 
-import type {MealTestControls} from '../app/platform/testControls.meals';
+import type {MealTestControls} from '../app/frame/testControls.meals';
 import {jpegSize} from '../app/testing/jpeg';
 import {expect, test} from './support/fixtures';
 import {

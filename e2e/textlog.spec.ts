@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type {Page} from '@playwright/test';
 
-import type {TestControlsGlobal} from '../app/platform/testControls';
+import type {TestControlsGlobal} from '../app/frame/testControls';
 import {supportEmailOf} from '../scripts/env';
 import {writeBarcodeVideoSync} from './support/barcodeVideo';
 import {seedFood} from '../app/testing/reportSeeds';

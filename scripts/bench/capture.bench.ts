@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type {TestControlsGlobal} from '../../app/platform/testControls';
+import type {TestControlsGlobal} from '../../app/frame/testControls';
 import {storageUrlOf} from '../env';
 import {exportWeb} from '../export-web';
 import {serveStatic} from '../serve-static';

@@ -12,7 +12,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type {MealTestControls} from '../../app/platform/testControls.meals';
+import type {MealTestControls} from '../../app/frame/testControls.meals';
 import {jpegSize} from '../../app/testing/jpeg';
 import {storageUrlOf} from '../env';
 import {exportWeb} from '../export-web';

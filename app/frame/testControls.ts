@@ -1,16 +1,16 @@
+import type {AnalyticsEvent} from '#/platform/analytics';
+import {setAnalyticsSink} from '#/platform/analytics';
+import {replaceHealthStore} from '#/platform/healthStore';
+import {replaceLinkOpener, replaceShareSheet, type ShareContent} from '#/platform/links';
+import type {NotificationContent, ScheduledReminder} from '#/platform/notificationTypes';
+import {observeSplashScreen, type SplashState} from '#/platform/splash';
+import {webNotificationCentre} from '#/platform/webNotificationCentre';
 import {createFakeHealthStore, type FakeHealthStore} from '#/testing/fakeHealthStore';
 import {openRoute} from '#/testing/openRoute';
 
-import type {AnalyticsEvent} from './analytics';
-import {setAnalyticsSink} from './analytics';
-import {replaceLinkOpener, replaceShareSheet, type ShareContent} from './links';
-import {replaceHealthStore} from './healthStore';
-import type {NotificationContent, ScheduledReminder} from './notificationTypes';
-import {observeSplashScreen, type SplashState} from './splash';
 import {installCaptureTestControls, type CaptureTestControls} from './testControls.capture';
 import {installDashboardTestControls, type DashboardTestControls} from './testControls.dashboard';
 import {installMealTestControls, type MealTestControls} from './testControls.meals';
-import {webNotificationCentre} from './webNotificationCentre';
 
 /** A push as the web build's notification centre delivers it: arrived while open, or tapped. */
 export type TestPush = NotificationContent & {kind: 'received' | 'tapped'};

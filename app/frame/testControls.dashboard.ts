@@ -1,4 +1,4 @@
-import {replaceReviewPrompt} from './links';
+import {replaceReviewPrompt} from '#/platform/links';
 
 export type DashboardTestControls = {
   /** Makes the store's review prompt available; every request is noted in `__bitevaleReviewRequests`. */

@@ -1,12 +1,11 @@
 import {StackActions} from '@react-navigation/native';
 
+import {replaceDepthModule} from '#/platform/depthCamera';
+import {forceEmulator} from '#/platform/device';
+import {replaceAccelerometer, type AccelerometerReading} from '#/platform/sensors';
 import {createFakeAccelerometer} from '#/testing/fakeAccelerometer';
 import {createFakeDepthCamera, type FakeDepthCameraOptions} from '#/testing/fakeDepthCamera';
 import {appNavigator} from '#/testing/openRoute';
-
-import {replaceDepthModule} from './depthCamera';
-import {forceEmulator} from './device';
-import {replaceAccelerometer, type AccelerometerReading} from './sensors';
 
 export type CaptureTestControls = {
   /** Puts a depth camera in place that shows the test photo and answers with the built-in files. */

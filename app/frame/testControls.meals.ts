@@ -1,8 +1,9 @@
-import {queryClient} from '#/frame/queryClient';
 import {mealKeys} from '#/meals/mealKeys';
 import {listCacheDirectory, readPendingMeals, type PendingMeal} from '#/meals/pendingMeals';
 import {runMutation} from '#/meals/runMutation';
 import {newMealOptions, uploadMealOptions, uploadUnderWay} from '#/meals/uploadChain';
+
+import {queryClient} from './queryClient';
 
 /** A photo log as the capture page hands it over; the files are addresses the page can read (blob:, data:). */
 export type TestPhotoLog = {
