@@ -4,9 +4,10 @@ import {Suspense, useContext} from 'react';
 import {UserIdContext} from '#/api/UserIdContext';
 
 import {AppBarHeader} from './AppBarHeader';
+import {listExtraRoutes} from './extraRoutes';
 import {lazyScreen} from './lazyScreen';
 import {LoadingPage} from './LoadingPage';
-import type {AppNavParamList} from './routes';
+import type {AppNavParamList, AppNavRoute} from './routes';
 
 /*
  * The first screens of each sign-in state are in the first page, but each state's screens are evaluated
@@ -206,16 +207,15 @@ export function AppNav({isSignedIn}: Props) {
             options={{title: 'Weight Tracking'}}
           />
           <Stack.Screen name="ReportPage" component={ReportPage} options={{title: 'Reports'}} />
-          {/* Spelled out in full so the bundler folds it away: a normal build holds no test page. */}
-          {process.env.EXPO_PUBLIC_TEST_CONTROLS === '1' && (
+          {listExtraRoutes().map((route) => (
             <Stack.Screen
-              name="FoodEditingTestPage"
-              // A lazy require: an import would pull the page into every build.
-              // eslint-disable-next-line @typescript-eslint/no-require-imports
-              getComponent={() => require('#/testing/FoodEditingTestPage').FoodEditingTestPage}
-              options={{title: 'Food editing'}}
+              key={route.name}
+              // Pages added by the build are not routes of the app's own; the navigator knows them by name.
+              name={route.name as AppNavRoute}
+              getComponent={route.getComponent}
+              options={{title: route.title}}
             />
-          )}
+          ))}
         </Stack.Group>
       ) : (
         <Stack.Group screenOptions={{headerShown: false}}>

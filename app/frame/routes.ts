@@ -55,8 +55,6 @@ export type AppNavParamList = {
   WeightTrackingPage: undefined;
   ReportPage: undefined;
   ReferalPage: undefined;
-  /** Registered only in builds made for tests. */
-  FoodEditingTestPage: undefined;
 };
 
 export type AppNavRoute = keyof AppNavParamList;

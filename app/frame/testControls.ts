@@ -8,6 +8,7 @@ import {webNotificationCentre} from '#/platform/webNotificationCentre';
 import {createFakeHealthStore, type FakeHealthStore} from '#/testing/fakeHealthStore';
 import {openRoute} from '#/testing/openRoute';
 
+import {addExtraRoute} from './extraRoutes';
 import {installCaptureTestControls, type CaptureTestControls} from './testControls.capture';
 import {installDashboardTestControls, type DashboardTestControls} from './testControls.dashboard';
 import {installMealTestControls, type MealTestControls} from './testControls.meals';
@@ -73,6 +74,13 @@ export function installTestControls(): void {
     openedLinks.push(url);
   });
   page.__bitevaleOpenRoute = openRoute;
+  addExtraRoute({
+    name: 'FoodEditingTestPage',
+    title: 'Food editing',
+    // Required when the page first opens: installing the controls loads nothing of it before the root.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    getComponent: () => require('#/testing/FoodEditingTestPage').FoodEditingTestPage,
+  });
   page.__bitevaleUseFakeHealthStore = (os = 'ios') => {
     const fake = createFakeHealthStore(os);
     replaceHealthStore(fake.layer);
