@@ -2,9 +2,9 @@ import type {ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 
+import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
 import {Text} from '#/components/utils/kit';
 
-import {KeyboardAwarePage} from './KeyboardAwarePage';
 import {loginStyles} from './loginStyles';
 import {TOAST_ROOM} from './useRequestCooldown';
 

@@ -1,7 +1,7 @@
 import {useState} from 'react';
 import {Pressable, StyleSheet, View, type KeyboardTypeOptions} from 'react-native';
 
-import {KeyboardAwarePage} from '#/account/KeyboardAwarePage';
+import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
 import {AppButton} from '#/components/utils/AppButton';
 import {Icon, ThemedRNTextInput} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';

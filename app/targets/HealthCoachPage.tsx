@@ -1,7 +1,7 @@
 import {useContext, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {KeyboardAwarePage} from '#/account/KeyboardAwarePage';
+import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
 import {loginStyles} from '#/account/loginStyles';
 import {useSingleFlight} from '#/account/useSingleFlight';
 import {sendHelpEmail} from '#/api/email';

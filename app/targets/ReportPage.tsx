@@ -1,7 +1,7 @@
 import {useContext, useEffect, useState} from 'react';
 import {Pressable, StyleSheet, TouchableOpacity, View} from 'react-native';
 
-import {KeyboardAwarePage} from '#/account/KeyboardAwarePage';
+import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
 import {avg} from '#/api/helpers';
 import {useUserProfileQuery} from '#/api/userProfile';
 import {UserIdContext} from '#/api/UserIdContext';

@@ -1,7 +1,7 @@
 import {useMemo, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {KeyboardAwarePage} from '#/account/KeyboardAwarePage';
+import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
 import {AppButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';

@@ -1,7 +1,7 @@
 import {useContext, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {KeyboardAwarePage} from '#/account/KeyboardAwarePage';
+import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
 import {sendHelpEmail} from '#/api/email';
 import {talkToMibbo} from '#/api/mibbo';
 import {UserIdContext} from '#/api/UserIdContext';

@@ -3,7 +3,7 @@ import {useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {DataTable} from 'react-native-paper';
 
-import {KeyboardAwarePage} from '#/account/KeyboardAwarePage';
+import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
 import {
   useGroupDeleteMembershipMutator,
   useGroupInfoQuery,

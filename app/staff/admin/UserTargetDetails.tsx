@@ -2,7 +2,7 @@ import {useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 
 import {useUserTargetsMutator, useUserTargetsQuery, type UserTargets} from '#/api/users';
-import {KeyboardAwarePage} from '#/account/KeyboardAwarePage';
+import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
 import {CompactButton} from '#/components/utils/AppButton';
 import {HelperText, Text, TextInput} from '#/components/utils/kit';
 
