@@ -1,6 +1,6 @@
 import {useMutation, useQuery, useQueryClient} from '@tanstack/react-query';
 
-import {deviceJson} from './deviceJson';
+import {deviceJson} from '#/platform/deviceJson';
 
 const LOCAL_STATE_ITEM = '@bitevale-local-state';
 const SEVEN_DAYS_MS = 604_800_000;

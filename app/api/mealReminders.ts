@@ -1,6 +1,5 @@
+import {deviceJson} from '#/platform/deviceJson';
 import {cancelAllScheduledNotifications, scheduleDailyReminder} from '#/platform/notifications';
-
-import {deviceJson} from './deviceJson';
 
 const REMINDER_TIMES_ITEM = 'Bitevale-reminderTimes';
 

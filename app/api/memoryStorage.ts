@@ -1,4 +1,4 @@
-import type {KeyValueStorage} from './jsonItemStore';
+import type {KeyValueStorage} from '#/platform/jsonItemStore';
 
 export interface MemoryStorage extends KeyValueStorage {
   readonly items: Map<string, string>;

@@ -1,5 +1,5 @@
 import {S3_SERVER} from '#/api/constants';
-import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {FoodDictionary} from '#/data/FoodDictionary';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';

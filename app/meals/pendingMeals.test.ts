@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {renderHook, waitFor} from '@testing-library/react-native';
 
-import {MalformedJsonItemError} from '#/api/jsonItemStore';
+import {MalformedJsonItemError} from '#/platform/jsonItemStore';
 import {filesFake} from '#/testing/fakeFiles';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
 

@@ -6,7 +6,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import {deviceJson} from '#/api/deviceJson';
+import {deviceJson} from '#/platform/deviceJson';
 import type {TotalNutritionType} from '#/nutrition/foodNutritionEntry';
 import {cacheDirectory, copyFile, deleteFile, folderExists, listFolder, makeFolder} from '#/platform/files';
 

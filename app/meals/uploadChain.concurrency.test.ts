@@ -16,8 +16,8 @@ import {newMealOptions, uploadMealOptions} from './uploadChain';
 jest.mock('#/platform/files', () => require('#/testing/fakeFiles'));
 jest.mock('#/platform/images', () => require('#/testing/fakeImages'));
 // Device storage that takes its time, so that queueings, marks and removals really overlap.
-jest.mock('#/api/deviceJson', () => {
-  const {createJsonItemStore} = require('#/api/jsonItemStore');
+jest.mock('#/platform/deviceJson', () => {
+  const {createJsonItemStore} = require('#/platform/jsonItemStore');
   const {createMemoryStorage} = require('#/api/memoryStorage');
   return {deviceJson: createJsonItemStore(createMemoryStorage(2))};
 });

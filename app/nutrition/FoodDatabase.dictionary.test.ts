@@ -2,7 +2,7 @@
  * The food database over the real built-in table: lookups, the food list, generated units, portions,
  * conversions and food scores of the rows whose figures are known, worked out by the database's own code.
  */
-import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {createMemoryStorage, type MemoryStorage} from '#/api/memoryStorage';
 import {FoodDictionary} from '#/data/FoodDictionary';
 

@@ -1,4 +1,4 @@
-import {deviceJson} from '#/api/deviceJson';
+import {deviceJson} from '#/platform/deviceJson';
 import {loadFoodDictionary} from '#/data/loadFoodDictionary';
 
 import {FoodDatabase} from './foodDatabaseCore';

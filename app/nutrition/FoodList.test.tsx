@@ -2,7 +2,7 @@ import {NavigationContext} from '@react-navigation/native';
 import {act, fireEvent, render, screen, within} from '@testing-library/react-native';
 import {useState} from 'react';
 
-import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {useRecordQuery} from '#/api/records';
 import {loadIconFonts} from '#/testing/iconFonts';

@@ -1,4 +1,4 @@
-import {createJsonItemStore, type KeyValueStorage} from '#/api/jsonItemStore';
+import {createJsonItemStore, type KeyValueStorage} from '#/platform/jsonItemStore';
 import {createMemoryStorage, type MemoryStorage} from '#/api/memoryStorage';
 import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 

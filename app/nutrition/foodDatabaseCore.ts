@@ -4,7 +4,7 @@
  * later, as its own chunk) and the device's JSON items, tests and benchmarks with their own table and an
  * in-memory storage.
  */
-import type {JsonItemStore} from '#/api/jsonItemStore';
+import type {JsonItemStore} from '#/platform/jsonItemStore';
 import {microKeys as catalogueMicroKeys} from '#/nutrition/microNutrientCatalog';
 
 import {

@@ -1,4 +1,4 @@
-import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 
 import {DailyMicroRecommendations, FrontPageMicros} from './dailyRecommendations';

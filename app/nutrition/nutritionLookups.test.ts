@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as mibbo from '#/api/mibbo';
-import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {FoodDictionary} from '#/data/FoodDictionary';
 import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';

@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
-import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {Text} from '#/components/utils/Text';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';

@@ -1,7 +1,7 @@
 import {act, renderHook} from '@testing-library/react-native';
 import {StrictMode, type ReactNode} from 'react';
 
-import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {useRecordQuery} from '#/api/records';
 import {gramsAndBowlFood} from '#/testing/testFoods';

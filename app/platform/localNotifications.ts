@@ -1,5 +1,4 @@
-import type {JsonItemStore} from '#/api/jsonItemStore';
-
+import type {JsonItemStore} from './jsonItemStore';
 import type {
   AppNotification,
   AppNotificationTap,

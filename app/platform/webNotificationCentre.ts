@@ -1,5 +1,4 @@
-import {deviceJson} from '#/api/deviceJson';
-
+import {deviceJson} from './deviceJson';
 import {createLocalNotificationCentre} from './localNotifications';
 
 /**

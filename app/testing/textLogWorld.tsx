@@ -7,7 +7,7 @@ import type {QueryClient} from '@tanstack/react-query';
 import {render} from '@testing-library/react-native';
 import {useState, type ReactElement} from 'react';
 
-import {createJsonItemStore, type KeyValueStorage} from '#/api/jsonItemStore';
+import {createJsonItemStore, type KeyValueStorage} from '#/platform/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {UserIdContext} from '#/api/UserIdContext';
 import {TextLogDrawer} from '#/components/capture/TextLogDrawer';

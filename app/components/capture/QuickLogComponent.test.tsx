@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 
-import {deviceJson} from '#/api/deviceJson';
+import {deviceJson} from '#/platform/deviceJson';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {OWN_FOODS_STORAGE_KEY} from '#/nutrition/foodDatabaseCore';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';

@@ -15,7 +15,7 @@ import {
 } from '#/testing/textLogWorld';
 
 import type {LogRouteParams} from '#/frame/routes';
-import {createJsonItemStore} from '#/api/jsonItemStore';
+import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {createMemoryStorage} from '#/api/memoryStorage';
 import {MealType} from '#/meals/mealRecords';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';

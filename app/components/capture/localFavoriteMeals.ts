@@ -1,6 +1,6 @@
 import {useMutation, useQuery, useQueryClient} from '@tanstack/react-query';
 
-import {deviceJson} from '#/api/deviceJson';
+import {deviceJson} from '#/platform/deviceJson';
 
 /** The device item that holds favourite meals kept on the phone, beside whatever else it holds. */
 export const LOCAL_FAVORITES_KEY = 'data';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
 
-import {deviceJson} from '#/api/deviceJson';
+import {deviceJson} from '#/platform/deviceJson';
 import {delayMs} from '#/api/helpers';
 import {http} from '#/api/http';
 import {getLocalStateQueryFn, setLocalKey} from '#/api/localState';

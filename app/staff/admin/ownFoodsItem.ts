@@ -1,4 +1,4 @@
-import {deviceJson} from '#/api/deviceJson';
+import {deviceJson} from '#/platform/deviceJson';
 import {OWN_FOODS_STORAGE_KEY} from '#/nutrition/foodDatabaseCore';
 
 /**

@@ -1,7 +1,8 @@
 import {waitFor} from '@testing-library/react-native';
 
+import {createMemoryStorage} from '#/api/memoryStorage';
+
 import {createJsonItemStore, type KeyValueStorage, MalformedJsonItemError} from './jsonItemStore';
-import {createMemoryStorage} from './memoryStorage';
 
 const KEY = 'list';
 
