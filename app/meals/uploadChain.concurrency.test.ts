@@ -18,7 +18,7 @@ jest.mock('#/platform/images', () => require('#/testing/fakeImages'));
 // Device storage that takes its time, so that queueings, marks and removals really overlap.
 jest.mock('#/platform/deviceJson', () => {
   const {createJsonItemStore} = require('#/platform/jsonItemStore');
-  const {createMemoryStorage} = require('#/api/memoryStorage');
+  const {createMemoryStorage} = require('#/testing/memoryStorage');
   return {deviceJson: createJsonItemStore(createMemoryStorage(2))};
 });
 

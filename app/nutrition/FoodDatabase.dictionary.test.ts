@@ -3,7 +3,7 @@
  * conversions and food scores of the rows whose figures are known, worked out by the database's own code.
  */
 import {createJsonItemStore} from '#/platform/jsonItemStore';
-import {createMemoryStorage, type MemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage, type MemoryStorage} from '#/testing/memoryStorage';
 import {FoodDictionary} from '#/data/FoodDictionary';
 
 import {FoodDatabase, OWN_FOODS_STORAGE_KEY} from './foodDatabaseCore';

@@ -3,7 +3,7 @@ import {act, fireEvent, render, screen, within} from '@testing-library/react-nat
 import {useState} from 'react';
 
 import {createJsonItemStore} from '#/platform/jsonItemStore';
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 import {useRecordQuery} from '#/api/records';
 import {loadIconFonts} from '#/testing/iconFonts';
 import {gramsAndBowlFood} from '#/testing/testFoods';

@@ -1,7 +1,7 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 
 import {createJsonItemStore} from '#/platform/jsonItemStore';
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 import {showAlert} from '#/platform/alert';
 import {loadIconFonts} from '#/testing/iconFonts';
 

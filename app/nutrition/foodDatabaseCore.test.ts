@@ -1,5 +1,5 @@
 import {createJsonItemStore, type KeyValueStorage} from '#/platform/jsonItemStore';
-import {createMemoryStorage, type MemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage, type MemoryStorage} from '#/testing/memoryStorage';
 import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 
 import {FoodDatabase, type FoodTable, OWN_FOODS_STORAGE_KEY} from './foodDatabaseCore';

@@ -1,5 +1,5 @@
 import {createJsonItemStore} from '#/platform/jsonItemStore';
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 
 import {DailyMicroRecommendations, FrontPageMicros} from './dailyRecommendations';
 import {FoodDatabase} from './foodDatabaseCore';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as mibbo from '#/api/mibbo';
 import {createJsonItemStore} from '#/platform/jsonItemStore';
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 import {FoodDictionary} from '#/data/FoodDictionary';
 import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 import {startAppTestService, type AppTestService} from '#/testing/localService';

@@ -1,5 +1,5 @@
 import {createJsonItemStore} from '#/platform/jsonItemStore';
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 
 import {FoodDatabase} from './FoodDatabase';
 import type {FoodNutritionEntryType, TotalNutritionType} from './foodNutritionEntry';

@@ -2,7 +2,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
 import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {Text} from '#/components/utils/Text';
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
 import {loadIconFonts} from '#/testing/iconFonts';
 

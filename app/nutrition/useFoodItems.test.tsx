@@ -2,7 +2,7 @@ import {act, renderHook} from '@testing-library/react-native';
 import {StrictMode, type ReactNode} from 'react';
 
 import {createJsonItemStore} from '#/platform/jsonItemStore';
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 import {useRecordQuery} from '#/api/records';
 import {gramsAndBowlFood} from '#/testing/testFoods';
 

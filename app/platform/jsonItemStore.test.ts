@@ -1,6 +1,6 @@
 import {waitFor} from '@testing-library/react-native';
 
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 
 import {createJsonItemStore, type KeyValueStorage, MalformedJsonItemError} from './jsonItemStore';
 

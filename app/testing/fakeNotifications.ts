@@ -1,5 +1,4 @@
 import {createJsonItemStore} from '#/platform/jsonItemStore';
-import {createMemoryStorage} from '#/api/memoryStorage';
 import {createLocalNotificationCentre} from '#/platform/localNotifications';
 import type {
   AppNotification,
@@ -13,6 +12,8 @@ import type {
   ScheduledReminder,
   Subscription,
 } from '#/platform/notificationTypes';
+
+import {createMemoryStorage} from './memoryStorage';
 
 /**
  * A stand-in of the notifications layer for jest: `jest.mock('#/platform/notifications', () =>

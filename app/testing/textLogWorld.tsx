@@ -8,7 +8,6 @@ import {render} from '@testing-library/react-native';
 import {useState, type ReactElement} from 'react';
 
 import {createJsonItemStore, type KeyValueStorage} from '#/platform/jsonItemStore';
-import {createMemoryStorage} from '#/api/memoryStorage';
 import {UserIdContext} from '#/api/UserIdContext';
 import {TextLogDrawer} from '#/components/capture/TextLogDrawer';
 import {type MealAttributes, type MealEntity, MealType} from '#/meals/mealRecords';
@@ -19,6 +18,7 @@ import {useFoodItems} from '#/nutrition/useFoodItems';
 import {answerAssistant} from '../../service/src/debug/assistant';
 import {lookupDescription, lookupUpc} from '../../service/src/debug/foods';
 import {loadIconFonts} from './iconFonts';
+import {createMemoryStorage} from './memoryStorage';
 import {queryWrapper} from './queryClient';
 import {
   pointHttpAt,

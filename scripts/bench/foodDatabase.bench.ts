@@ -7,7 +7,7 @@
 import {performance} from 'node:perf_hooks';
 
 import {createJsonItemStore} from '../../app/platform/jsonItemStore';
-import {createMemoryStorage} from '../../app/api/memoryStorage';
+import {createMemoryStorage} from '../../app/testing/memoryStorage';
 import {FoodDictionary} from '../../app/data/FoodDictionary';
 import {FoodDatabase} from '../../app/nutrition/foodDatabaseCore';
 

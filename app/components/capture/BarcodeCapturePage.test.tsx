@@ -2,7 +2,7 @@ import {NavigationContext} from '@react-navigation/native';
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import type {ContextType} from 'react';
 
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 import type {LogRouteParams} from '#/frame/routes';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {showAlert, type AlertButton} from '#/platform/alert';

@@ -16,7 +16,7 @@ import {
 
 import type {LogRouteParams} from '#/frame/routes';
 import {createJsonItemStore} from '#/platform/jsonItemStore';
-import {createMemoryStorage} from '#/api/memoryStorage';
+import {createMemoryStorage} from '#/testing/memoryStorage';
 import {MealType} from '#/meals/mealRecords';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {foodTableOnItsWay} from '#/testing/foodTableOnItsWay';
