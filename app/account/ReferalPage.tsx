@@ -1,7 +1,7 @@
 import {useContext} from 'react';
 import {Pressable, ScrollView, StyleSheet, View, useWindowDimensions} from 'react-native';
 
-import {REFERRAL_BASE_URL, WEB_BASE_URL} from '#/api/constants';
+import {REFERRAL_BASE_URL, WEB_BASE_URL} from '#/config/settings';
 import {UserIdContext} from '#/api/UserIdContext';
 import {Icon, linkStyle, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';

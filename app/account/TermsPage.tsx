@@ -1,4 +1,4 @@
-import {WEB_BASE_URL} from '#/api/constants';
+import {WEB_BASE_URL} from '#/config/settings';
 import {AppButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/kit';
 import type {AppNavScreenProps} from '#/frame/routes';

@@ -1,7 +1,7 @@
+import {SUPPORT_EMAIL} from '#/config/settings';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 import {setUpRecordingServer} from '#/testing/recordingServer';
 
-import {SUPPORT_EMAIL} from './constants';
 import {sendCoachEmail, sendEmail, sendHelpEmail} from './email';
 import {talkToMibbo} from './mibbo';
 

@@ -1,7 +1,7 @@
+import {SUPPORT_EMAIL} from '#/config/settings';
 import type {TotalNutritionType} from '#/nutrition/foodNutritionEntry';
 import {deviceModelId, manifestAppVersion, osVersionText, platformName} from '#/platform/device';
 
-import {SUPPORT_EMAIL} from './constants';
 import {roundHalfUp} from './helpers';
 import {http} from './http';
 import {ValidateEmail} from './tokens';

@@ -1,6 +1,7 @@
 import axios, {type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig} from 'axios';
 
-import {API_URL} from './constants';
+import {API_URL} from '#/config/settings';
+
 import {clearAuthTokens, getAccessToken} from './tokens';
 
 /** What every call resolves to: the HTTP status and the parsed body. Failures become results too. */

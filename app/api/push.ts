@@ -1,3 +1,4 @@
+import {PUSH_PROJECT_ID} from '#/config/settings';
 import {isPhysicalDevice} from '#/platform/device';
 import {
   getNotificationPermission,
@@ -6,7 +7,6 @@ import {
   setNotificationChannel,
 } from '#/platform/notifications';
 
-import {PUSH_PROJECT_ID} from './constants';
 import {http} from './http';
 
 export type PushType = 'new-photo-log' | 'meal-updated' | 'new-meal-rating' | 'admin-message';

@@ -1,6 +1,6 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 
-import {SUPPORT_EMAIL} from '#/api/constants';
+import {SUPPORT_EMAIL} from '#/config/settings';
 import {openMailTo} from '#/platform/links';
 
 import {LoadingPage} from './LoadingPage';

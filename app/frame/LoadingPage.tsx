@@ -1,7 +1,7 @@
 import {StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 
-import {SUPPORT_EMAIL} from '#/api/constants';
+import {SUPPORT_EMAIL} from '#/config/settings';
 import {linkStyle, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {openMailTo} from '#/platform/links';

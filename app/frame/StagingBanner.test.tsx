@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {QueryClientProvider, type QueryClient} from '@tanstack/react-query';
 import {render, screen, waitFor} from '@testing-library/react-native';
 
-import {PRODUCTION_API_URL} from '#/api/constants';
+import {PRODUCTION_API_URL} from '#/config/settings';
 import {setLocalKey} from '#/api/localState';
 import {createTestQueryClient} from '#/testing/queryClient';
 

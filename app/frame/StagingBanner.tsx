@@ -1,6 +1,6 @@
 import {StyleSheet, View} from 'react-native';
 
-import {PRODUCTION_API_URL} from '#/api/constants';
+import {PRODUCTION_API_URL} from '#/config/settings';
 import {http} from '#/api/http';
 import {useGetPreference} from '#/api/preferences';
 import {Text} from '#/components/utils/kit';

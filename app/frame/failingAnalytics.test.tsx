@@ -2,7 +2,7 @@ import type {NativeStackHeaderProps} from '@react-navigation/native-stack';
 import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 import type {ReactElement} from 'react';
 
-import {COMMUNITY_INVITE_URL} from '#/api/constants';
+import {COMMUNITY_INVITE_URL} from '#/config/settings';
 import {UserIdContext} from '#/api/UserIdContext';
 import {userKeys} from '#/api/users';
 import {logEvent, setAnalyticsSink, setUserId} from '#/platform/analytics';

@@ -1,4 +1,4 @@
-import {S3_SERVER} from '#/api/constants';
+import {S3_SERVER} from '#/config/settings';
 import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {createMemoryStorage} from '#/testing/memoryStorage';
 import {FoodDictionary} from '#/data/FoodDictionary';

@@ -1,4 +1,4 @@
-import {S3_SERVER} from '#/api/constants';
+import {S3_SERVER} from '#/config/settings';
 import {roundHalfUp} from '#/api/helpers';
 import {sortByDateMostRecentFirst} from '#/api/tokens';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';

@@ -1,6 +1,6 @@
 import {act, renderHook, waitFor} from '@testing-library/react-native';
 
-import {S3_SERVER} from '#/api/constants';
+import {S3_SERVER} from '#/config/settings';
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 import {startMealsWorld, type MealsWorld} from '#/testing/mealsWorld';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';

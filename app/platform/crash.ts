@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import type {ComponentType} from 'react';
 import {Platform} from 'react-native';
 
-import {SENTRY_DSN} from '#/api/constants';
+import {SENTRY_DSN} from '#/config/settings';
 
 import type {CrashSdk} from './crashReporterSdk';
 import {loadCrashSdk} from './crashSdkLoader';

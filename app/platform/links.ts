@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import * as StoreReview from 'expo-store-review';
 import {Platform, Share} from 'react-native';
 
-import {CANCER_SOCIETY_CALCULATOR_URL, MAYO_CALCULATOR_URL} from '#/api/constants';
+import {CANCER_SOCIETY_CALCULATOR_URL, MAYO_CALCULATOR_URL} from '#/config/settings';
 
 /** Opens the phone's mail composer addressed to `address`. */
 export async function openMailTo(address: string): Promise<void> {

@@ -3,7 +3,7 @@ import {Dimensions} from 'react-native';
 
 import {DepthImageComponent} from './DepthImageComponent';
 
-jest.mock('#/api/constants', () => ({INFERENCE_URL: 'http://depth.test'}));
+jest.mock('#/config/settings', () => ({INFERENCE_URL: 'http://depth.test'}));
 
 const IMAGE = 'http://storage.test/storage/' + 'ab'.repeat(16) + '.jpg';
 const DEPTH_FILE = IMAGE.replace('.jpg', '_depth.json');

@@ -10,7 +10,7 @@ import {
   type DepthPoint,
 } from './depthMeasure';
 
-jest.mock('#/api/constants', () => ({INFERENCE_URL: 'http://depth.test'}));
+jest.mock('#/config/settings', () => ({INFERENCE_URL: 'http://depth.test'}));
 
 function uniformGrid(depthMm: number, size = DEPTH_GRID_SIZE): DepthGrid {
   return Array.from({length: size}, () => Array.from({length: size}, () => depthMm));

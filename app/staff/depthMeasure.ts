@@ -1,4 +1,4 @@
-import {INFERENCE_URL} from '#/api/constants';
+import {INFERENCE_URL} from '#/config/settings';
 import {distanceMmToPixelAreaMm2, map2D, roundHalfUp} from '#/api/helpers';
 
 /** The tool reads this many rows and columns of the depth grid: the photo's centred square view. */

@@ -1,6 +1,6 @@
 import {getEmailBodyTemplates, tipMailLink, TIP_EMAIL_SUBJECT} from './tipEmails';
 
-jest.mock('#/api/constants', () => ({
+jest.mock('#/config/settings', () => ({
   SUPPORT_EMAIL: 'support@bitevale.test',
   NUTRITIONIST_BOOKING_URL: 'https://book.test/rdn',
 }));

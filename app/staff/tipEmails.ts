@@ -1,4 +1,4 @@
-import {NUTRITIONIST_BOOKING_URL, SUPPORT_EMAIL} from '#/api/constants';
+import {NUTRITIONIST_BOOKING_URL, SUPPORT_EMAIL} from '#/config/settings';
 
 export type EmailBodyTemplate = {subject: string; cc: string; body: string};
 

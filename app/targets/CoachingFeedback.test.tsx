@@ -1,6 +1,6 @@
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 
-import {SUPPORT_EMAIL} from '#/api/constants';
+import {SUPPORT_EMAIL} from '#/config/settings';
 import {showAlert} from '#/platform/alert';
 import type {ProxiedRequest} from '#/testing/faultProxy';
 import {broccoli, WEEK_OF_MARCH_2, weekTotals} from '#/testing/reportFixtures';

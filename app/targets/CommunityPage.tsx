@@ -1,7 +1,7 @@
 import {useContext} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {COMMUNITY_INVITE_URL} from '#/api/constants';
+import {COMMUNITY_INVITE_URL} from '#/config/settings';
 import {UserIdContext} from '#/api/UserIdContext';
 import {AppButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/kit';

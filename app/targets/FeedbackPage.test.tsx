@@ -1,6 +1,6 @@
 import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 
-import {LICENCE_URL, SUPPORT_EMAIL, WEB_BASE_URL} from '#/api/constants';
+import {LICENCE_URL, SUPPORT_EMAIL, WEB_BASE_URL} from '#/config/settings';
 import {UserIdContext} from '#/api/UserIdContext';
 import {userKeys} from '#/api/users';
 import {openUrl} from '#/platform/links';

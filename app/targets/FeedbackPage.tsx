@@ -1,7 +1,7 @@
 import {useContext, useEffect, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, View} from 'react-native';
 
-import {LICENCE_URL, WEB_BASE_URL} from '#/api/constants';
+import {LICENCE_URL, WEB_BASE_URL} from '#/config/settings';
 import {sendHelpEmail} from '#/api/email';
 import {UserIdContext} from '#/api/UserIdContext';
 import {AppButton} from '#/components/utils/AppButton';

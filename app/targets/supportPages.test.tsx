@@ -1,7 +1,7 @@
 import {fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 import type {ReactElement} from 'react';
 
-import {COMMUNITY_INVITE_URL} from '#/api/constants';
+import {COMMUNITY_INVITE_URL} from '#/config/settings';
 import {UserIdContext} from '#/api/UserIdContext';
 import {userKeys} from '#/api/users';
 import {logEvent} from '#/platform/analytics';

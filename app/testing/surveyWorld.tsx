@@ -3,7 +3,7 @@ import {render, screen} from '@testing-library/react-native';
 import type {ComponentType} from 'react';
 import {StyleSheet} from 'react-native';
 
-import {SUPPORT_EMAIL} from '#/api/constants';
+import {SUPPORT_EMAIL} from '#/config/settings';
 import {storeAccessToken} from '#/api/tokens';
 import type {UserProfile} from '#/api/userProfile';
 import {UserIdContext} from '#/api/UserIdContext';

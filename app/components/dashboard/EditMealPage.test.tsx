@@ -17,8 +17,8 @@ jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 
 const mockStaff: {adminIds: number[]; recipients: number[]} = {adminIds: [], recipients: []};
 
-jest.mock('#/api/constants', () => {
-  const constants = {...jest.requireActual('#/api/constants')};
+jest.mock('#/config/settings', () => {
+  const constants = {...jest.requireActual('#/config/settings')};
   // Read when a rating is sent, by which time the test has set them.
   Object.defineProperty(constants, 'adminIds', {get: () => mockStaff.adminIds});
   Object.defineProperty(constants, 'mealRatingRecipientIds', {get: () => mockStaff.recipients});

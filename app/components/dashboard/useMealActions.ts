@@ -1,7 +1,7 @@
 import {useQueryClient} from '@tanstack/react-query';
 import {useCallback, useEffect, useRef, useState} from 'react';
 
-import {adminIds, mealRatingRecipientIds} from '#/api/constants';
+import {adminIds, mealRatingRecipientIds} from '#/config/settings';
 import {pushNotifyUsers} from '#/api/push';
 import {mealKeys} from '#/meals/mealKeys';
 import {MealRating} from '#/meals/mealRecords';

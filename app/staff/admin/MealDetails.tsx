@@ -1,7 +1,7 @@
 import {useState} from 'react';
 import {Image, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle} from 'react-native';
 
-import {S3_SERVER} from '#/api/constants';
+import {S3_SERVER} from '#/config/settings';
 import {CompactButton} from '#/components/utils/AppButton';
 import {Text, ThemedRNTextInput, styles as kitStyles} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
