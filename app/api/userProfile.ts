@@ -1,8 +1,7 @@
 import {useQueryClient} from '@tanstack/react-query';
 import {useCallback} from 'react';
 
-import type {PrimaryMetric} from '#/nutrition/primaryMetric';
-
+import type {PrimaryMetric} from './primaryMetric';
 import {recordKeys, useRecordDeleteMutator, useRecordMutator, useRecordQuery} from './records';
 
 export const USER_PROFILE_KEY = 'user_profile_app_flow';

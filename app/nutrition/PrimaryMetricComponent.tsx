@@ -2,6 +2,7 @@ import {NavigationContext} from '@react-navigation/native';
 import {useContext, useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 
+import {PrimaryMetric} from '#/api/primaryMetric';
 import {UserIdContext} from '#/api/UserIdContext';
 import {useUserProfileQuery, type UserProfile} from '#/api/userProfile';
 import {useUserTargetsQuery} from '#/api/users';
@@ -15,7 +16,6 @@ import {
   type PrimaryMetricFigure,
   type PrimaryMetricSettings,
 } from './primaryMetricFigure';
-import {PrimaryMetric} from './primaryMetric';
 import {ProgressRing} from './ProgressRing';
 
 export type PrimaryMetricProps = {totalNutrition: TotalNutritionType; compact?: boolean};

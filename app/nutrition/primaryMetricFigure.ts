@@ -1,10 +1,10 @@
+import {PrimaryMetric} from '#/api/primaryMetric';
 import type {UserTargets} from '#/api/users';
 import {theme} from '#/components/utils/theme';
 
 import {DailyNutritionalRecommendations} from './dailyRecommendations';
 import type {TotalNutritionType} from './foodNutritionEntry';
 import {FoodScore} from './foodScore';
-import {PrimaryMetric} from './primaryMetric';
 
 /** The one figure of a food or meal: `value` -1 means there is none to draw, only the caption. */
 export type PrimaryMetricFigure = {

@@ -1,4 +1,4 @@
-import {PrimaryMetric} from '#/nutrition/primaryMetric';
+import {PrimaryMetric} from '#/api/primaryMetric';
 
 import {endSurvey} from './endSurvey';
 import {MultiButtonPage, type ChoiceButton} from './MultiButtonPage';

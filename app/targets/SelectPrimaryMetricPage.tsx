@@ -4,7 +4,7 @@ import {Pressable, ScrollView, StyleSheet} from 'react-native';
 import type {UserProfile} from '#/api/userProfile';
 import {Icon, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
-import {PrimaryMetric} from '#/nutrition/primaryMetric';
+import {PrimaryMetric} from '#/api/primaryMetric';
 
 import {DropDownItem, DropDownMenu} from './DropDownMenu';
 import {LabelledSwitch} from './HideMetricsPage';
