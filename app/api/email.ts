@@ -1,5 +1,4 @@
 import {SUPPORT_EMAIL} from '#/config/settings';
-import type {TotalNutritionType} from '#/nutrition/foodNutritionEntry';
 import {deviceModelId, manifestAppVersion, osVersionText, platformName} from '#/platform/device';
 
 import {roundHalfUp} from './helpers';
@@ -32,14 +31,6 @@ export async function sendHelpEmail(subject: string, message: string): Promise<u
   return sendEmail({subject: '[Frontend Info] ' + subject, body, address: SUPPORT_EMAIL});
 }
 
-export type CoachEmailRequest = {
-  coachEmail: unknown;
-  userName: string;
-  userEmail: string;
-  nutritionData: TotalNutritionType;
-  date: Date;
-};
-
 const nutritionLines = [
   ['Calories (kcal): ', 'energy_kcal'],
   ['Fat (g): ', 'fat_g'],
@@ -51,6 +42,20 @@ const nutritionLines = [
   ['Protein (g): ', 'protein_g'],
   ['Sodium (mg): ', 'sodium_mg'],
 ] as const;
+
+/** What the summary reads of a day's nutrition; the food model's totals of a day have this shape. */
+export type CoachSummaryNutrition = {
+  foods: readonly {food_name: string; serving_qty: number; serving_unit: string}[];
+  totalValues: Record<(typeof nutritionLines)[number][1], number>;
+};
+
+export type CoachEmailRequest = {
+  coachEmail: unknown;
+  userName: string;
+  userEmail: string;
+  nutritionData: CoachSummaryNutrition;
+  date: Date;
+};
 
 const CRLF = '\r\n';
 
