@@ -7,7 +7,7 @@ import Toast, {InfoToast, type ToastConfig} from 'react-native-toast-message';
 import {theme} from '#/components/utils/theme';
 import {AlertHost} from '#/platform/alert';
 import {initCrashReporter} from '#/platform/crash';
-import {startLoadingFonts} from '#/platform/fonts';
+import {startLoadingFonts} from '#/components/utils/fonts';
 import {GestureRoot} from '#/platform/gestureRoot';
 import {holdSplashScreen} from '#/platform/splash';
 

@@ -4,14 +4,14 @@ import {AppState, type AppStateStatus} from 'react-native';
 
 import {http} from '#/api/http';
 import {logAppOpen} from '#/platform/analytics';
-import {loadFonts} from '#/platform/fonts';
+import {loadFonts} from '#/components/utils/fonts';
 import {setBadgeCount} from '#/platform/notifications';
 import {hideSplashScreen} from '#/platform/splash';
 
 import {AppContent} from './AppContent';
 import {createAppQueryClient} from './queryClient';
 
-jest.mock('#/platform/fonts', () => ({loadFonts: jest.fn()}));
+jest.mock('#/components/utils/fonts', () => ({loadFonts: jest.fn()}));
 jest.mock('#/platform/splash', () => ({hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn()}));
 jest.mock('#/platform/analytics', () => ({logAppOpen: jest.fn()}));
 jest.mock('#/platform/notifications', () => ({

@@ -8,7 +8,7 @@ import {paperSettings} from '#/components/utils/kit';
 import {userKeys} from '#/api/userKeys';
 import {mealKeys} from '#/meals/mealKeys';
 import {logAppOpen} from '#/platform/analytics';
-import {loadFonts} from '#/platform/fonts';
+import {loadFonts} from '#/components/utils/fonts';
 import {presentNotificationsWhileOpen, setBadgeCount} from '#/platform/notifications';
 import {hideSplashScreen} from '#/platform/splash';
 

@@ -1,4 +1,4 @@
-import {lazyControl, sharedLoader} from '#/components/utils/lazyControl';
+import {lazyControl, sharedLoader} from '#/platform/lazyControl';
 
 /**
  * The web build loads the search lists, and the search index they use, when a screen first draws one; a

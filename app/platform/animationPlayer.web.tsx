@@ -2,7 +2,7 @@ import type LottieView from 'lottie-react-native';
 import type {ComponentProps, ComponentType, Ref} from 'react';
 import {View} from 'react-native';
 
-import {lazyControl, sharedLoader} from '#/components/utils/lazyControl';
+import {lazyControl, sharedLoader} from './lazyControl';
 
 export type AnimationPlayerRef = LottieView;
 

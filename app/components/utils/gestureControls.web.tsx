@@ -2,7 +2,7 @@ import type {ComponentProps} from 'react';
 import {StyleSheet, View} from 'react-native';
 
 import type * as GestureKit from './gestureKit';
-import {lazyControl, sharedLoader} from './lazyControl';
+import {lazyControl, sharedLoader} from '#/platform/lazyControl';
 
 type Kit = typeof GestureKit;
 

@@ -1,6 +1,6 @@
 import {View} from 'react-native';
 
-import {lazyControl, sharedLoader} from './lazyControl';
+import {lazyControl, sharedLoader} from '#/platform/lazyControl';
 
 /**
  * The icon sets' glyph maps (names to characters of the icon fonts) are a quarter of a megabyte the first

@@ -2,7 +2,7 @@ import type {ComponentProps} from 'react';
 import {View, type StyleProp, type ViewStyle} from 'react-native';
 
 import type * as ImageKit from './imageKit';
-import {lazyControl, sharedLoader} from './lazyControl';
+import {lazyControl, sharedLoader} from '#/platform/lazyControl';
 
 type ImageProps = ComponentProps<(typeof ImageKit)['Image']>;
 

@@ -1,4 +1,4 @@
-import {lazyControl, sharedLoader} from './lazyControl';
+import {lazyControl, sharedLoader} from '#/platform/lazyControl';
 
 /**
  * The web build loads the date and time pickers when a screen that has one first draws it; a picker is a

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import {loadIconGlyphs} from '#/components/utils/icons';
+import {loadIconGlyphs} from './icons';
 
 /**
  * The app's fonts by the names styles use; "quicksand-semilight" is the Regular face. The two icon fonts
@@ -10,12 +10,12 @@ import {loadIconGlyphs} from '#/components/utils/icons';
 export const fontMap = {
   'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
   ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  'quicksand-light': require('../../assets/fonts/Quicksand-Light.ttf'),
-  'quicksand-semilight': require('../../assets/fonts/Quicksand-Regular.ttf'),
-  'quicksand-medium': require('../../assets/fonts/Quicksand-Medium.ttf'),
-  'quicksand-semibold': require('../../assets/fonts/Quicksand-SemiBold.ttf'),
-  'quicksand-bold': require('../../assets/fonts/Quicksand-Bold.ttf'),
-  quicksand: require('../../assets/fonts/Quicksand-Variable.ttf'),
+  'quicksand-light': require('../../../assets/fonts/Quicksand-Light.ttf'),
+  'quicksand-semilight': require('../../../assets/fonts/Quicksand-Regular.ttf'),
+  'quicksand-medium': require('../../../assets/fonts/Quicksand-Medium.ttf'),
+  'quicksand-semibold': require('../../../assets/fonts/Quicksand-SemiBold.ttf'),
+  'quicksand-bold': require('../../../assets/fonts/Quicksand-Bold.ttf'),
+  quicksand: require('../../../assets/fonts/Quicksand-Variable.ttf'),
 };
 
 /** The fonts, and beside them the icon sets' glyph maps, so that both are there for the first screen. */
