@@ -47,7 +47,7 @@ function fakeSdk(): jest.Mocked<CrashSdk> {
 function crashLayerWithSdk(loading: CrashSdk | Promise<CrashSdk>): typeof import('./crash') {
   let layer: typeof import('./crash') | undefined;
   jest.isolateModules(() => {
-    jest.doMock('#/api/constants', () => ({...jest.requireActual('#/api/constants'), SENTRY_DSN: DSN}));
+    jest.doMock('#/config/settings', () => ({...jest.requireActual('#/config/settings'), SENTRY_DSN: DSN}));
     jest.doMock('./crashSdkLoader', () => ({loadCrashSdk: () => loading}));
     layer = require('./crash');
   });
