@@ -16,8 +16,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// Jest runs modules as CommonJS, without dynamic import: the built-in food table comes by require instead,
-// still on a later turn than the food database's first load, as it does in the app.
+// The built-in food table is handed over by require, on a later turn than the food database's first load
+// as in the app, without going through the test build's rewrite of the table's import().
 jest.mock('#/data/loadFoodDictionary', () => ({
   loadFoodDictionary: () => Promise.resolve().then(() => require('#/data/FoodDictionary').FoodDictionary),
 }));
