@@ -1,4 +1,5 @@
-const MONTH_NAMES = [
+/** The months' English names, January first, as dates and calendars write them. */
+export const MONTH_NAMES: readonly string[] = [
   'January',
   'February',
   'March',

@@ -1,25 +1,12 @@
 import {useState} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 
+import {MONTH_NAMES} from '#/api/dateText';
 import {Icon} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 
 const WEEKDAY_INITIALS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 type Month = {year: number; month: number};
 
