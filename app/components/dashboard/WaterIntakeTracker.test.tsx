@@ -47,9 +47,13 @@ async function drawTracker(day: Date) {
     userId: world.user.id,
     navigation: testNavigation(),
   });
-  await waitFor(() => expect(world.proxy.seen.some((request) => request.method === 'GET')).toBe(true));
+  await waitFor(() => expect(readsOf(day).length).toBeGreaterThan(0));
   await waitFor(() => expect(client.isFetching()).toBe(0));
 }
+
+/** The reads of the day's record; a late read of an earlier test's day may be among the requests too. */
+const readsOf = (day: Date) =>
+  world.proxy.seen.filter((request) => request.method === 'GET' && request.path.endsWith(stampOf(day)));
 
 const waterPuts = () => world.proxy.seen.filter((request) => request.method === 'PUT');
 
@@ -95,9 +99,8 @@ describe('the water tracker', () => {
     await drawTracker(day);
     fireEvent.press(screen.getByLabelText('Glass 2'));
     await waitFor(async () => expect((await storedRecord(day))?.value).toBe('{"water_intake_oz":16}'));
-    await waitFor(() =>
-      expect(world.proxy.seen.filter((request) => request.method === 'GET')).toHaveLength(2),
-    );
+    // The day's first read and its read after the write.
+    await waitFor(() => expect(readsOf(day)).toHaveLength(2));
     world.proxy.inject({matches: (request) => request.method === 'PUT', fault: 'refuse'});
     fireEvent.press(screen.getByLabelText('More water'));
     expect(screen.getByTestId('water-cups')).toHaveTextContent('3 cups');
