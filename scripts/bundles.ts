@@ -75,10 +75,13 @@ function exportPlatform(platform: Platform, outputDir: string): Promise<void> {
   });
 }
 
-/** All three exports at once into `<root>/<platform>`; a normal build, without test controls. */
-export async function exportAllPlatforms(root = fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bundles-'))) {
+/** The exports at once (all three unless told) into `<root>/<platform>`; a normal build, without test controls. */
+export async function exportAllPlatforms(
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bundles-')),
+  platforms: readonly Platform[] = PLATFORMS,
+) {
   prepareWebAssets();
-  await Promise.all(PLATFORMS.map((platform) => exportPlatform(platform, path.join(root, platform))));
+  await Promise.all(platforms.map((platform) => exportPlatform(platform, path.join(root, platform))));
   return root;
 }
 

@@ -1,12 +1,11 @@
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {Suspense, useContext} from 'react';
+import {useContext} from 'react';
 
 import {UserIdContext} from '#/api/UserIdContext';
 
 import {AppBarHeader} from './AppBarHeader';
 import {listExtraRoutes} from './extraRoutes';
 import {lazyScreen} from './lazyScreen';
-import {LoadingPage} from './LoadingPage';
 import type {AppNavParamList, AppNavRoute} from './routes';
 
 /*
@@ -89,8 +88,6 @@ export function AppNav({isSignedIn}: Props) {
       // The navigator refuses an initial route it does not hold; signed in, its first route opens.
       initialRouteName={isSignedIn ? undefined : 'LoginHome'}
       screenOptions={{animation: 'none', header: (props) => <AppBarHeader {...props} />}}
-      // A screen whose group is still loading shows the loading page below its bar, never a blank frame.
-      screenLayout={({children}) => <Suspense fallback={<LoadingPage />}>{children}</Suspense>}
     >
       {isSignedIn ? (
         <Stack.Group>

@@ -1,5 +1,5 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
-import {Suspense, type ComponentType} from 'react';
+import type {ComponentType} from 'react';
 import {Text} from 'react-native';
 
 import {ErrorBoundary} from './ErrorBoundary';
@@ -21,18 +21,23 @@ function loadByHand() {
 function renderScreen(Screen: ComponentType<{name: string}>) {
   render(
     <ErrorBoundary>
-      <Suspense fallback={<Text>Loading</Text>}>
-        <Screen name="Ann" />
-      </Suspense>
+      <Screen name="Ann" />
     </ErrorBoundary>,
   );
+}
+
+/** Runs the fake clock forward a millisecond at a time, settling the promise callbacks of each step. */
+async function runClockFor(ms: number): Promise<void> {
+  for (let step = 0; step < ms; step++) {
+    await jest.advanceTimersByTimeAsync(1);
+  }
 }
 
 describe('lazyScreen', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows the fallback while its group loads, then its screen with the props it was given', async () => {
+  it('shows the loading page while its group loads, then its screen with the props it was given', async () => {
     const {loads, loadGroup} = loadByHand();
     const Greeting = lazyScreen(loadGroup, 'Greeting');
     renderScreen(Greeting);
@@ -56,5 +61,29 @@ describe('lazyScreen', () => {
     expect(loads).toHaveLength(2);
     loads[1].resolve(group);
     expect(await screen.findByText('Hello Ann')).toBeTruthy();
+  });
+
+  describe('outside act(), as in the app', () => {
+    const actFlag = globalThis as {IS_REACT_ACT_ENVIRONMENT?: boolean};
+    beforeEach(() => {
+      jest.useFakeTimers();
+      actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    });
+    afterEach(() => {
+      actFlag.IS_REACT_ACT_ENVIRONMENT = true;
+      jest.useRealTimers();
+    });
+
+    // React commits a Suspense retry no sooner than 300 ms after it showed the loading page; a group that
+    // arrives sooner must not wait out the rest.
+    it('shows the screen as soon as its group arrives, not 300 ms after the loading page', async () => {
+      const {loads, loadGroup} = loadByHand();
+      const Greeting = lazyScreen(loadGroup, 'Greeting');
+      renderScreen(Greeting);
+      await runClockFor(10);
+      loads[0].resolve(group);
+      await runClockFor(20);
+      expect(screen.queryByText('Hello Ann')).not.toBeNull();
+    });
   });
 });

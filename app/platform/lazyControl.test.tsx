@@ -18,6 +18,13 @@ function kitByHand() {
   return {loads, loader};
 }
 
+/** Runs the fake clock forward a millisecond at a time, settling the promise callbacks of each step. */
+async function runClockFor(ms: number): Promise<void> {
+  for (let step = 0; step < ms; step++) {
+    await jest.advanceTimersByTimeAsync(1);
+  }
+}
+
 describe('lazyControl', () => {
   it('draws its stand while the kit loads, then the control, with the same props', async () => {
     const {loads, loader} = kitByHand();
@@ -73,5 +80,25 @@ describe('lazyControl', () => {
     const Other = lazyControl('Other', loader, (loaded) => loaded.Badge, Stand);
     render(<Other label="two" />);
     expect(loads).toHaveLength(2);
+  });
+
+  // React commits a Suspense retry no sooner than 300 ms after it showed a fallback; outside act(), as in
+  // the app, a kit that arrives sooner must not leave the stand up for the rest.
+  it('draws the control as soon as its kit arrives, outside act() too', async () => {
+    const actFlag = globalThis as {IS_REACT_ACT_ENVIRONMENT?: boolean};
+    jest.useFakeTimers();
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const {loads, loader} = kitByHand();
+      const Badge = lazyControl('Badge', loader, (loaded) => loaded.Badge, Stand);
+      render(<Badge label="one" />);
+      await runClockFor(10);
+      loads[0].resolve(kit);
+      await runClockFor(20);
+      expect(screen.queryByText('badge one')).not.toBeNull();
+    } finally {
+      actFlag.IS_REACT_ACT_ENVIRONMENT = true;
+      jest.useRealTimers();
+    }
   });
 });

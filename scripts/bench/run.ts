@@ -1,5 +1,5 @@
 // npm run bench: prints the project's benchmark figures. A benchmark, never a test: nothing here fails
-// on a figure.
+// on a figure. `npm run bench -- web diary` prints only the groups named (see BENCHES).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -31,30 +31,56 @@ function printBundleSizes(root: string): void {
   );
 }
 
-async function main(): Promise<void> {
-  const root = await exportAllPlatforms();
-  try {
-    printBundleSizes(root);
-    printWeb(await benchWeb(path.join(root, 'web')));
-    printCapture(await benchCapture(path.join(root, 'web')));
-  } finally {
-    fs.rmSync(root, {recursive: true, force: true});
+/** The groups that need the normal exports, and what they print from them. */
+const EXPORT_BENCHES = {
+  bundles: async (root: string) => printBundleSizes(root),
+  web: async (root: string) => printWeb(await benchWeb(path.join(root, 'web'))),
+  capture: async (root: string) => printCapture(await benchCapture(path.join(root, 'web'))),
+};
+
+const BENCHES = {
+  diary: async () => printDiary(await benchDiary()),
+  lessons: async () => printLessonsLibrary(await benchLessonsLibrary()),
+  targets: async () => printTargets(await benchTargets()),
+  reports: async () => printReports(await benchReports()),
+  foodDatabase: async () => printFoodDatabase(await benchFoodDatabase()),
+  foodSearch: async () => printFoodSearch(await benchFoodSearch()),
+  textlog: async () => printTextLogSearch(await benchTextLogSearch()),
+  service: async () => printService(await benchService()),
+  login: async () => printLogin(await benchLogin()),
+  uploadChain: async () => printUploadChain(await benchUploadChain()),
+  annotation: async () => printAnnotation(await benchAnnotation()),
+  adminUserSearch: async () => printAdminUserSearch(await benchAdminUserSearch()),
+};
+
+type ExportBench = keyof typeof EXPORT_BENCHES;
+type Bench = keyof typeof BENCHES;
+
+async function main(names: readonly string[]): Promise<void> {
+  const known = [...Object.keys(EXPORT_BENCHES), ...Object.keys(BENCHES)];
+  const unknown = names.filter((name) => !known.includes(name));
+  if (unknown.length > 0) {
+    throw new Error(`no benchmark named ${unknown.join(', ')}; the benchmarks are ${known.join(', ')}`);
   }
-  printDiary(await benchDiary());
-  printLessonsLibrary(await benchLessonsLibrary());
-  printTargets(await benchTargets());
-  printReports(await benchReports());
-  printFoodDatabase(await benchFoodDatabase());
-  printFoodSearch(await benchFoodSearch());
-  printTextLogSearch(await benchTextLogSearch());
-  printService(await benchService());
-  printLogin(await benchLogin());
-  printUploadChain(await benchUploadChain());
-  printAnnotation(await benchAnnotation());
-  printAdminUserSearch(await benchAdminUserSearch());
+  const isChosen = (name: string) => names.length === 0 || names.includes(name);
+  const exportBenches = (Object.keys(EXPORT_BENCHES) as ExportBench[]).filter(isChosen);
+  if (exportBenches.length > 0) {
+    // Only the bundle sizes read the phone exports.
+    const root = await exportAllPlatforms(undefined, isChosen('bundles') ? PLATFORMS : ['web']);
+    try {
+      for (const name of exportBenches) {
+        await EXPORT_BENCHES[name](root);
+      }
+    } finally {
+      fs.rmSync(root, {recursive: true, force: true});
+    }
+  }
+  for (const name of (Object.keys(BENCHES) as Bench[]).filter(isChosen)) {
+    await BENCHES[name]();
+  }
 }
 
-main().catch((error: unknown) => {
+main(process.argv.slice(2)).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
