@@ -1,4 +1,4 @@
-import {useMutation, useQuery, useQueryClient} from '@tanstack/react-query';
+import {useMutation, useQuery, useQueryClient, type QueryClient} from '@tanstack/react-query';
 
 import {logEvent, setUserId} from '#/platform/analytics';
 
@@ -152,6 +152,14 @@ export async function readAuthState(): Promise<AuthState> {
     return {state: 'unauthenticated', id: null, role: null};
   }
   return {state: 'authenticated', id: payload.id, role: payload.role ?? null};
+}
+
+/**
+ * Reads the stored sign-in state into the cache ahead of the gate's first drawing, so that the gate opens
+ * on the first screen rather than on the loading page. A read that fails is left to the gate's own.
+ */
+export function prefetchAuthState(queryClient: QueryClient): Promise<void> {
+  return queryClient.prefetchQuery({queryKey: authKeys.all, queryFn: readAuthState});
 }
 
 /** The sign-in state; `id` and `authState` stay null and "unknown" until the stored token has been read. */

@@ -7,7 +7,6 @@ import Toast, {InfoToast, type ToastConfig} from 'react-native-toast-message';
 import {theme} from '#/components/utils/theme';
 import {AlertHost} from '#/platform/alert';
 import {initCrashReporter} from '#/platform/crash';
-import {startLoadingFonts} from '#/components/utils/fonts';
 import {GestureRoot} from '#/platform/gestureRoot';
 import {holdSplashScreen} from '#/platform/splash';
 
@@ -17,7 +16,6 @@ import {queryClient} from './queryClient';
 
 initCrashReporter();
 holdSplashScreen();
-startLoadingFonts();
 
 type GlobalErrorUtils = {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;

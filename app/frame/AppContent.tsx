@@ -1,8 +1,9 @@
-import {useQueryClient} from '@tanstack/react-query';
+import {useQueryClient, type QueryClient} from '@tanstack/react-query';
 import {useCallback, useEffect, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {PaperProvider} from 'react-native-paper';
 
+import {prefetchAuthState} from '#/api/auth';
 import {http} from '#/api/http';
 import {paperSettings} from '#/components/utils/kit';
 import {userKeys} from '#/api/userKeys';
@@ -16,9 +17,10 @@ import {LoadedApp} from './LoadedApp';
 import {StagingBanner} from './StagingBanner';
 import {useIsForeground} from './useIsForeground';
 
-async function prepare(): Promise<void> {
+async function prepare(queryClient: QueryClient): Promise<void> {
   try {
-    await loadFonts();
+    // The stored sign-in state is read while the fonts load, so the first drawing knows it.
+    await Promise.all([loadFonts(), prefetchAuthState(queryClient)]);
     http.initHttp();
     logAppOpen();
   } catch (error) {
@@ -32,8 +34,8 @@ export function AppContent() {
   const queryClient = useQueryClient();
 
   useEffect(() => {
-    prepare().then(() => setIsReady(true));
-  }, []);
+    prepare(queryClient).then(() => setIsReady(true));
+  }, [queryClient]);
 
   useEffect(() => {
     if (!isForeground) {

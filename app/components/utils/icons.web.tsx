@@ -4,14 +4,10 @@ import {lazyControl, sharedLoader} from '#/platform/lazyControl';
 
 /**
  * The icon sets' glyph maps (names to characters of the icon fonts) are a quarter of a megabyte the first
- * page need not parse. The web build loads them as a chunk of their own beside the icon fonts, which the
- * first screen waits for anyway (see `loadFonts`), so they are there when it draws.
+ * page need not parse. The web build loads them as a chunk of their own when the first icon is drawn; the
+ * welcome page draws none, and an icon of the diary keeps its square until they are there, a moment later.
  */
 const loadSets = sharedLoader(() => import('./iconSets'));
-
-export function loadIconGlyphs(): Promise<void> {
-  return loadSets().then(() => undefined);
-}
 
 /** A glyph's square, left empty until its set arrives. */
 function GlyphSpace({size = 12}: {size?: number}) {
