@@ -3,7 +3,7 @@ import {StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 
 import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
-import {Text} from '#/components/utils/kit';
+import {Text} from '#/components/utils/Text';
 
 import {loginStyles} from './loginStyles';
 import {TOAST_ROOM} from './useRequestCooldown';

@@ -1,5 +1,5 @@
 import {AppButton} from '#/components/utils/AppButton';
-import {Text} from '#/components/utils/kit';
+import {Text} from '#/components/utils/Text';
 import type {AppNavScreenProps} from '#/frame/routes';
 
 import {AccountPage} from './AccountPage';

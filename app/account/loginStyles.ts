@@ -1,6 +1,6 @@
 import {StyleSheet} from 'react-native';
 
-import {linkStyle} from '#/components/utils/kit';
+import {linkStyle} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 
 /** The one look of the account pages. */

@@ -5,7 +5,7 @@ import {PaperProvider} from 'react-native-paper';
 
 import {prefetchAuthState} from '#/api/auth';
 import {http} from '#/api/http';
-import {paperSettings} from '#/components/utils/kit';
+import {paperSettings} from '#/components/utils/paperIcons';
 import {userKeys} from '#/api/userKeys';
 import {mealKeys} from '#/meals/mealKeys';
 import {logAppOpen} from '#/platform/analytics';

@@ -3,7 +3,6 @@ import {useContext} from 'react';
 
 import {UserIdContext} from '#/api/UserIdContext';
 
-import {AppBarHeader} from './AppBarHeader';
 import {listExtraRoutes} from './extraRoutes';
 import {lazyScreen} from './lazyScreen';
 import type {AppNavParamList, AppNavRoute} from './routes';
@@ -24,6 +23,8 @@ const diaryPage = () =>
     require('#/components/dashboard/MealsSummaryPage') as typeof import('#/components/dashboard/MealsSummaryPage')
   ).MealsSummaryPage;
 const menuPage = () => (require('./MenuPage') as typeof import('./MenuPage')).MenuPage;
+// The top bar too, which the signed-out pages do not show, with the controls it draws with.
+const appBarHeader = () => (require('./AppBarHeader') as typeof import('./AppBarHeader')).AppBarHeader;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The first page holds the welcome, login and registration pages, the diary and the menu. Every other
@@ -87,7 +88,13 @@ export function AppNav({isSignedIn}: Props) {
       id="AppNav"
       // The navigator refuses an initial route it does not hold; signed in, its first route opens.
       initialRouteName={isSignedIn ? undefined : 'LoginHome'}
-      screenOptions={{animation: 'none', header: (props) => <AppBarHeader {...props} />}}
+      screenOptions={{
+        animation: 'none',
+        header: (props) => {
+          const AppBarHeader = appBarHeader();
+          return <AppBarHeader {...props} />;
+        },
+      }}
     >
       {isSignedIn ? (
         <Stack.Group>

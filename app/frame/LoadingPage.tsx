@@ -2,7 +2,7 @@ import {StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 
 import {SUPPORT_EMAIL} from '#/config/settings';
-import {linkStyle, Text} from '#/components/utils/kit';
+import {linkStyle, Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
 import {openMailTo} from '#/platform/links';
 

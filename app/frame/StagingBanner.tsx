@@ -3,7 +3,7 @@ import {StyleSheet, View} from 'react-native';
 import {PRODUCTION_API_URL} from '#/config/settings';
 import {http} from '#/api/http';
 import {useGetPreference} from '#/api/preferences';
-import {Text} from '#/components/utils/kit';
+import {Text} from '#/components/utils/Text';
 
 /** "Contains", not "equals": a base URL that extends the production one still counts as production. */
 export function isStagingService(baseUrl: string, productionUrl = PRODUCTION_API_URL): boolean {

@@ -2,6 +2,12 @@ import {Text as RNText, type StyleProp, type TextProps, type TextStyle} from 're
 
 import {theme} from './theme';
 
+/**
+ * Tappable words inside a line of text: the darker blue reads on every light background, and the underline
+ * tells them from the words around them without relying on colour.
+ */
+export const linkStyle: TextStyle = {color: theme.bitevale.buttonBlueText, textDecorationLine: 'underline'};
+
 /** The most the phone's font-size setting may enlarge kit text and plain kit inputs. */
 export const MAX_FONT_SIZE_MULTIPLIER = 1.2;
 

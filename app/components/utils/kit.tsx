@@ -18,7 +18,6 @@ import {
   Appbar,
   HelperText as PaperHelperText,
   IconButton as PaperIconButton,
-  type PaperProvider,
   Switch as PaperSwitch,
   TextInput as PaperTextInput,
 } from 'react-native-paper';
@@ -28,7 +27,7 @@ import {Entypo, Ionicons, MaterialCommunityIcons, MaterialIcons} from './icons';
 import {theme} from './theme';
 import {useTogglePasswordVisibility} from './useTogglePasswordVisibility';
 
-export {MAX_FONT_SIZE_MULTIPLIER, Text, TextStyleProps} from './Text';
+export {linkStyle, MAX_FONT_SIZE_MULTIPLIER, Text, TextStyleProps} from './Text';
 
 export const styles = StyleSheet.create({
   textInput: {
@@ -45,12 +44,6 @@ export const styles = StyleSheet.create({
   invalidText: {fontWeight: '500', color: 'red', fontSize: 14, textAlign: 'center'},
   hintText: {fontWeight: '500', color: theme.bitevale.textColor, fontSize: 14, textAlign: 'center'},
 });
-
-/**
- * Tappable words inside a line of text: the darker blue reads on every light background, and the underline
- * tells them from the words around them without relying on colour.
- */
-export const linkStyle: TextStyle = {color: theme.bitevale.buttonBlueText, textDecorationLine: 'underline'};
 
 export type ThemedRNTextInputProps = RNTextInputProps & {ref?: Ref<RNTextInput>};
 
@@ -159,33 +152,6 @@ export function Icon({type = 'material', accessibilityLabel, ...props}: IconProp
   }
   return <Glyphs {...props} aria-hidden />;
 }
-
-type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-type PaperIconProps = Parameters<NonNullable<PaperSettings['icon']>>[0];
-
-/**
- * The control kit's icons. Its own draw each glyph as an image without a name; every one of them sits
- * beside a text or inside a control that carries the name, so here they are hidden from assistive
- * technology instead.
- */
-function PaperIcon({name, color, size, direction, allowFontScaling, testID}: PaperIconProps) {
-  return (
-    <MaterialCommunityIcons
-      name={name}
-      color={color}
-      size={size}
-      allowFontScaling={allowFontScaling}
-      testID={testID}
-      selectable={false}
-      pointerEvents="none"
-      style={{transform: [{scaleX: direction === 'rtl' ? -1 : 1}], lineHeight: size}}
-      aria-hidden
-    />
-  );
-}
-
-/** What the app hands the control kit's provider. */
-export const paperSettings: PaperSettings = {icon: PaperIcon};
 
 export type BackActionProps = {color: string; onPress: () => void};
 
