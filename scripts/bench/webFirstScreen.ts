@@ -29,13 +29,17 @@ import type {FirstLookup, ProbedPage} from './foodTableAtStart/firstLookupProbe'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
+/** The text each kind of page shows once its first screen is drawn. */
+const BARE_TEXT = 'Loading';
+const WELCOME_TEXT = 'Nutrition Tracking Made Easy.';
+
 const BARE_ENTRY = `import {registerRootComponent} from 'expo';
 import {Text, View} from 'react-native';
 
 function Bare() {
   return (
     <View style={{flex: 1}}>
-      <Text>Loading</Text>
+      <Text>${BARE_TEXT}</Text>
     </View>
   );
 }
@@ -43,22 +47,96 @@ function Bare() {
 registerRootComponent(Bare);
 `;
 
-/** A throw-away Expo project under .data/ that resolves its packages from the repository's own. */
-function exportBarePage(outputDir: string): void {
-  const projectDir = path.join(repoRoot, '.data/bench/bare');
+/**
+ * The libraries the welcome page draws with, and nothing of the app: the fonts it waits for, the query
+ * cache, the safe-area and control-kit providers, the HTTP client built at start, the navigator with one
+ * screen of the welcome's text, and the toast host. What no app built on them can start below.
+ */
+const LIBRARIES_ENTRY = `import {NavigationContainer} from '@react-navigation/native';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {QueryClient, QueryClientProvider} from '@tanstack/react-query';
+import axios from 'axios';
+import {registerRootComponent} from 'expo';
+import * as Font from 'expo-font';
+import {useEffect, useState} from 'react';
+import {Text, View} from 'react-native';
+import {PaperProvider} from 'react-native-paper';
+import {SafeAreaProvider} from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import {fontMap} from ${JSON.stringify(path.join(repoRoot, 'app/components/utils/fonts'))};
+
+const queryClient = new QueryClient();
+const Stack = createNativeStackNavigator();
+
+function Welcome() {
+  return (
+    <View style={{flex: 1}}>
+      <Text style={{fontFamily: 'quicksand-bold'}}>${WELCOME_TEXT}</Text>
+    </View>
+  );
+}
+
+function Root() {
+  const [isReady, setIsReady] = useState(false);
+  useEffect(() => {
+    Font.loadAsync(fontMap).then(() => {
+      axios.create({baseURL: 'http://127.0.0.1'});
+      setIsReady(true);
+    });
+  }, []);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        {isReady ? (
+          <PaperProvider>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{headerShown: false}}>
+                <Stack.Screen name="Welcome" component={Welcome} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </PaperProvider>
+        ) : null}
+        <Toast />
+      </SafeAreaProvider>
+    </QueryClientProvider>
+  );
+}
+
+registerRootComponent(Root);
+`;
+
+/**
+ * A throw-away Expo project under .data/ that resolves its packages from the repository's own, with the
+ * app's Babel settings, and the control kit's own fallback icon set taken out of its way as the app's
+ * build takes it (metro.config.js), so that neither page carries a glyph map the other does not.
+ */
+function exportThrowAwayPage(name: string, entry: string, outputDir: string): void {
+  const projectDir = path.join(repoRoot, '.data/bench', name);
   fs.mkdirSync(projectDir, {recursive: true});
-  fs.writeFileSync(path.join(projectDir, 'package.json'), JSON.stringify({name: 'bare', main: 'index.tsx'}));
+  fs.writeFileSync(path.join(projectDir, 'package.json'), JSON.stringify({name, main: 'index.tsx'}));
   fs.writeFileSync(
     path.join(projectDir, 'app.json'),
-    JSON.stringify({expo: {name: 'bare', slug: 'bare', web: {bundler: 'metro', output: 'single'}}}),
+    JSON.stringify({expo: {name, slug: name, web: {bundler: 'metro', output: 'single'}}}),
   );
-  fs.writeFileSync(path.join(projectDir, 'index.tsx'), BARE_ENTRY);
+  fs.writeFileSync(path.join(projectDir, 'index.tsx'), entry);
+  fs.copyFileSync(path.join(repoRoot, 'babel.config.js'), path.join(projectDir, 'babel.config.js'));
+  fs.writeFileSync(
+    path.join(projectDir, 'noIcons.tsx'),
+    'export default function NoIcons() {\n  return null;\n}\n',
+  );
   fs.writeFileSync(
     path.join(projectDir, 'metro.config.js'),
-    `const {getDefaultConfig} = require('expo/metro-config');
+    `const path = require('node:path');
+const {getDefaultConfig} = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [${JSON.stringify(repoRoot)}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(repoRoot, 'node_modules'))}];
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  /vector-icons\\/MaterialCommunityIcons$/.test(moduleName) &&
+  context.originModulePath.includes('react-native-paper')
+    ? {type: 'sourceFile', filePath: path.join(__dirname, 'noIcons.tsx')}
+    : context.resolveRequest(context, moduleName, platform);
 module.exports = config;
 `,
   );
@@ -68,7 +146,7 @@ module.exports = config;
     {cwd: projectDir, stdio: 'inherit', env: {...process.env, ...quietExpoEnv}},
   );
   if (result.status !== 0) {
-    throw new Error('the bare page did not build');
+    throw new Error(`the ${name} page did not build`);
   }
 }
 
@@ -141,6 +219,7 @@ function foodTableChunks(webDir: string): string[] {
 /** What a page is measured for: its first screen, and for some of them a little more. */
 type PageKind =
   | {kind: 'bare'}
+  | {kind: 'libraries'}
   | {kind: 'signedOut'; isProbed?: boolean}
   | {kind: 'signedIn'; user: Pick<BenchUser, 'accessToken' | 'refreshToken'>};
 
@@ -153,10 +232,6 @@ type OneLoad = {
   scriptsBeforeFirstScreen: Sizes;
   lazyOpen?: LazyOpen;
 };
-
-/** The text each kind of page shows once its first screen is drawn. */
-const BARE_TEXT = 'Loading';
-const WELCOME_TEXT = 'Nutrition Tracking Made Easy.';
 
 async function waitForFirstScreen(page: Page, kind: PageKind['kind']): Promise<void> {
   if (kind === 'signedIn') {
@@ -296,6 +371,8 @@ export type WebFigures = {
   withTable: PageFigures;
   probed: PageFigures;
   bare: PageFigures;
+  /** The libraries the welcome page draws with, alone. */
+  libraries: PageFigures;
   /** The largest parts of the app's first page (the normal export, read from its source maps). */
   contributors: Contributor[];
 };
@@ -345,15 +422,17 @@ export async function benchWeb(appDir: string): Promise<WebFigures> {
   const withTableDir = path.join(benchDir, 'food-table-in-first-page');
   const probedDir = path.join(benchDir, 'lookup-probe');
   const bareDir = path.join(benchDir, 'bare');
+  const librariesDir = path.join(benchDir, 'libraries');
   exportBenchBuild('rootWithFoodTable', withTableDir);
   exportBenchBuild('rootWithLookupProbe', probedDir);
-  exportBarePage(bareDir);
+  exportThrowAwayPage('bare', BARE_ENTRY, bareDir);
+  exportThrowAwayPage('libraries', LIBRARIES_ENTRY, librariesDir);
   const web = await startBenchWeb('first-screen');
   try {
     const user = await seedBenchUser(web.apiUrl, 'bench-first-screen@example.com');
     // With a calorie target the diary stays put rather than sending a new user to the health-coach page.
     await giveCalorieTargets(web.apiUrl, user, {energy_kcal: 2000});
-    const [app, signedIn, withTable, probed, bare] = await measurePages(web.browser, [
+    const [app, signedIn, withTable, probed, bare, libraries] = await measurePages(web.browser, [
       {name: 'bitevale, signed out (welcome page)', webDir: appDir, page: {kind: 'signedOut'}},
       {name: 'bitevale, signed in (diary of an empty day)', url: web.webUrl, page: {kind: 'signedIn', user}},
       {
@@ -367,8 +446,9 @@ export async function benchWeb(appDir: string): Promise<WebFigures> {
         page: {kind: 'signedOut', isProbed: true},
       },
       {name: 'bare react-native-web', webDir: bareDir, page: {kind: 'bare'}},
+      {name: "the welcome page's libraries alone", webDir: librariesDir, page: {kind: 'libraries'}},
     ]);
-    return {app, signedIn, withTable, probed, bare, contributors: firstPageContributors(appDir)};
+    return {app, signedIn, withTable, probed, bare, libraries, contributors: firstPageContributors(appDir)};
   } finally {
     await web.close();
   }
@@ -384,13 +464,13 @@ const FIRST_OPEN_EXTRA_MS_GOAL = 150;
 const verdict = (isMet: boolean) => (isMet ? 'goal met' : 'goal NOT met');
 
 export function printWeb(figures: WebFigures): void {
-  const {app, signedIn, withTable, probed, bare} = figures;
+  const {app, signedIn, withTable, probed, bare, libraries} = figures;
   console.log(
     "\nWeb export: first-page JavaScript and times from the page's start (median of %d runs)",
     RUNS,
   );
   console.table(
-    [app, signedIn, withTable, probed, bare].map((entry) => ({
+    [app, signedIn, withTable, probed, bare, libraries].map((entry) => ({
       page: entry.name,
       // A page served from elsewhere (the signed-in build) has no export folder here to read.
       'JS bytes': Number.isNaN(entry.bytes) ? '' : entry.bytes,
@@ -408,6 +488,12 @@ export function printWeb(figures: WebFigures): void {
     ratio(app.gzipBytes, bare.gzipBytes),
     ratio(app.firstScreenMs, bare.firstScreenMs),
     ratio(signedIn.firstScreenMs, bare.firstScreenMs),
+  );
+  console.log(
+    "the welcome page's libraries alone, no app code: first screen %d ms, %s x the bare page; the signed-out app %s x them",
+    libraries.firstScreenMs,
+    ratio(libraries.firstScreenMs, bare.firstScreenMs),
+    ratio(app.firstScreenMs, libraries.firstScreenMs),
   );
   console.log(
     'first-page JS %d bytes gzipped (%s: at most %d); signed-out first screen %s x the bare page (%s: at most %d x)',
