@@ -2,6 +2,7 @@ import {QueryClientProvider} from '@tanstack/react-query';
 import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
 import {AppState, type AppStateStatus} from 'react-native';
 
+import {authKeys} from '#/api/auth';
 import {http} from '#/api/http';
 import {logAppOpen} from '#/platform/analytics';
 import {loadFonts} from '#/components/utils/fonts';
@@ -71,6 +72,21 @@ describe('AppContent start-up', () => {
     expect(screen.queryByText('first screen')).toBeNull();
     await layOut();
     await waitFor(() => expect(calls).toEqual(['fonts', 'initHttp', 'app_open', 'hideSplash']));
+  });
+
+  it('reads the stored sign-in state while the fonts load, so the gate knows it when first drawn', async () => {
+    let finishFonts = () => undefined as void;
+    jest.mocked(loadFonts).mockImplementation(() => new Promise<void>((resolve) => (finishFonts = resolve)));
+    const client = createAppQueryClient();
+    render(
+      <QueryClientProvider client={client}>
+        <AppContent />
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(client.getQueryData(authKeys.all)).toMatchObject({state: 'unauthenticated'}));
+    expect(screen.queryByText('first screen')).toBeNull();
+    await act(async () => finishFonts());
+    expect(await screen.findByText('first screen')).toBeTruthy();
   });
 
   it('still becomes ready and hides the splash screen when the fonts fail', async () => {

@@ -18,9 +18,11 @@ import {StagingBanner} from './StagingBanner';
 import {useIsForeground} from './useIsForeground';
 
 async function prepare(queryClient: QueryClient): Promise<void> {
+  // The stored sign-in state is read while the fonts load, so that the gate's first drawing knows it; a
+  // read slower than the fonts leaves the gate on its loading page until it is done, as before.
+  void prefetchAuthState(queryClient);
   try {
-    // The stored sign-in state is read while the fonts load, so the first drawing knows it.
-    await Promise.all([loadFonts(), prefetchAuthState(queryClient)]);
+    await loadFonts();
     http.initHttp();
     logAppOpen();
   } catch (error) {
