@@ -2,6 +2,8 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 import type {ComponentType} from 'react';
 import {Text} from 'react-native';
 
+import {runClockFor, runOutsideActOnFakeClock} from '#/testing/outsideAct';
+
 import {ErrorBoundary} from './ErrorBoundary';
 import {lazyScreen} from './lazyScreen';
 
@@ -24,13 +26,6 @@ function renderScreen(Screen: ComponentType<{name: string}>) {
       <Screen name="Ann" />
     </ErrorBoundary>,
   );
-}
-
-/** Runs the fake clock forward a millisecond at a time, settling the promise callbacks of each step. */
-async function runClockFor(ms: number): Promise<void> {
-  for (let step = 0; step < ms; step++) {
-    await jest.advanceTimersByTimeAsync(1);
-  }
 }
 
 describe('lazyScreen', () => {
@@ -64,15 +59,7 @@ describe('lazyScreen', () => {
   });
 
   describe('outside act(), as in the app', () => {
-    const actFlag = globalThis as {IS_REACT_ACT_ENVIRONMENT?: boolean};
-    beforeEach(() => {
-      jest.useFakeTimers();
-      actFlag.IS_REACT_ACT_ENVIRONMENT = false;
-    });
-    afterEach(() => {
-      actFlag.IS_REACT_ACT_ENVIRONMENT = true;
-      jest.useRealTimers();
-    });
+    runOutsideActOnFakeClock();
 
     // React commits a Suspense retry no sooner than 300 ms after it showed the loading page; a group that
     // arrives sooner must not wait out the rest.

@@ -1,6 +1,8 @@
 import {act, render, screen} from '@testing-library/react-native';
 import {Text, View} from 'react-native';
 
+import {runClockFor, runOutsideActOnFakeClock} from '#/testing/outsideAct';
+
 import {lazyControl, sharedLoader} from './lazyControl';
 
 type Kit = {Badge: (props: {label: string}) => React.JSX.Element};
@@ -16,13 +18,6 @@ function kitByHand() {
   const loads: {resolve: (value: Kit) => void; reject: (error: Error) => void}[] = [];
   const loader = sharedLoader(() => new Promise<Kit>((resolve, reject) => loads.push({resolve, reject})));
   return {loads, loader};
-}
-
-/** Runs the fake clock forward a millisecond at a time, settling the promise callbacks of each step. */
-async function runClockFor(ms: number): Promise<void> {
-  for (let step = 0; step < ms; step++) {
-    await jest.advanceTimersByTimeAsync(1);
-  }
 }
 
 describe('lazyControl', () => {
@@ -82,13 +77,12 @@ describe('lazyControl', () => {
     expect(loads).toHaveLength(2);
   });
 
-  // React commits a Suspense retry no sooner than 300 ms after it showed a fallback; outside act(), as in
-  // the app, a kit that arrives sooner must not leave the stand up for the rest.
-  it('draws the control as soon as its kit arrives, outside act() too', async () => {
-    const actFlag = globalThis as {IS_REACT_ACT_ENVIRONMENT?: boolean};
-    jest.useFakeTimers();
-    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
+  // React commits a Suspense retry no sooner than 300 ms after it showed a fallback; as in the app, a kit
+  // that arrives sooner must not leave the stand up for the rest.
+  describe('outside act(), as in the app', () => {
+    runOutsideActOnFakeClock();
+
+    it('draws the control as soon as its kit arrives', async () => {
       const {loads, loader} = kitByHand();
       const Badge = lazyControl('Badge', loader, (loaded) => loaded.Badge, Stand);
       render(<Badge label="one" />);
@@ -96,9 +90,6 @@ describe('lazyControl', () => {
       loads[0].resolve(kit);
       await runClockFor(20);
       expect(screen.queryByText('badge one')).not.toBeNull();
-    } finally {
-      actFlag.IS_REACT_ACT_ENVIRONMENT = true;
-      jest.useRealTimers();
-    }
+    });
   });
 });

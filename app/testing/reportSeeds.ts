@@ -1,28 +1,16 @@
 /*
  * Reviewed meals with a nutrition label, written straight to a local service the way a finished log
- * leaves them, for the reports' tests, browser roads and benchmarks. It imports nothing of the app at
- * run time, so that browser tests and scripts can use it as well as jest.
+ * leaves them, for the reports' tests, browser roads and benchmarks. At run time it imports of the app only
+ * the list of summed nutrients, a module of plain data, so that browser tests and scripts can use it as
+ * well as jest.
  */
 import type {FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 
 // Relative, not through the alias: browser tests and scripts load this file as it stands.
+import {nutrientKeys} from '../nutrition/foodNutritionEntry';
 import {addMeal, addNutritionLabel, nutritionLabelTypeId, type ServiceCall} from './mealSeeds';
 
 export type {ServiceCall};
-
-const SUMMED = [
-  'mass_g',
-  'energy_kcal',
-  'fat_g',
-  'saturates_g',
-  'cholesterol_mg',
-  'sodium_mg',
-  'potassium_mg',
-  'carb_g',
-  'fiber_g',
-  'sugar_g',
-  'protein_g',
-] as const;
 
 /** A food with every nutrient 0 but those given, one serving of 100 g. */
 export function seedFood(name: string, fields: Partial<FoodNutritionEntryType> = {}): FoodNutritionEntryType {
@@ -51,7 +39,7 @@ export function seedFood(name: string, fields: Partial<FoodNutritionEntryType> =
 
 function totalsOf(foods: readonly FoodNutritionEntryType[]): FoodNutritionEntryType {
   const total = seedFood(foods.map((food) => food.food_name).join(', '), {serving_unit: 'serving'});
-  for (const key of SUMMED) {
+  for (const key of nutrientKeys) {
     total[key] = foods.reduce((sum, food) => sum + food[key], 0);
   }
   return total;
