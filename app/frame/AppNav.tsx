@@ -1,5 +1,5 @@
-import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {useContext} from 'react';
+import {createNativeStackNavigator, type NativeStackHeaderProps} from '@react-navigation/native-stack';
+import {createElement, useContext} from 'react';
 
 import {UserIdContext} from '#/api/UserIdContext';
 
@@ -75,6 +75,16 @@ const VerifyEmailPage = lazyScreen(accountScreens, 'VerifyEmailPage');
 
 const Stack = createNativeStackNavigator<AppNavParamList>();
 
+/**
+ * The top bar, evaluated when first drawn. The web's stack view builds every screen's header element
+ * from the `header` option, shown or not; an element of this component evaluates nothing until the
+ * header is drawn, so a start on the pages without one evaluates none of the top bar.
+ */
+function TopBar(props: NativeStackHeaderProps) {
+  // The same component on every drawing: the module's export, required once.
+  return createElement(appBarHeader(), props);
+}
+
 type Props = {isSignedIn: boolean};
 
 /**
@@ -90,10 +100,7 @@ export function AppNav({isSignedIn}: Props) {
       initialRouteName={isSignedIn ? undefined : 'LoginHome'}
       screenOptions={{
         animation: 'none',
-        header: (props) => {
-          const AppBarHeader = appBarHeader();
-          return <AppBarHeader {...props} />;
-        },
+        header: (props) => <TopBar {...props} />,
       }}
     >
       {isSignedIn ? (
