@@ -1,4 +1,4 @@
-import {startTestService, type TestService} from './testing/harness';
+import {startTestService, type SeededUser, type TestService} from './testing/harness';
 
 describe('service skeleton', () => {
   let service: TestService;
@@ -165,5 +165,91 @@ describe('JSON bodies', () => {
     });
     expect(response.status).toBe(400);
     expect(response.json()).toEqual({message: 'Request body is not valid JSON'});
+  });
+});
+
+describe('deeply nested JSON', () => {
+  let service: TestService;
+  let owner: SeededUser;
+
+  beforeAll(async () => {
+    service = await startTestService();
+    owner = await service.seedUser();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  /** JSON text of arrays nested `depth` deep around one number. */
+  const nested = (depth: number): string => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+
+  const send = (method: string, path: string, payload: string, token?: string) =>
+    service.request({method, path, token, headers: {'content-type': 'application/json'}, raw: payload});
+
+  // The depths of the values that were stored and then broke every read of them, and of the one the
+  // parser itself failed on.
+  describe.each([4_100, 20_000])('%i deep', (depth) => {
+    it.each([
+      ['a login, signed out', 'POST', '/auth/login', () => `{"email":"a@x.org","password":${nested(depth)}}`],
+      [
+        'a waitlist record, signed out',
+        'PUT',
+        '/record/deep%40x.org?type=beta_user_request',
+        () => `{"value":${nested(depth)}}`,
+      ],
+      [
+        'a meal attribute',
+        'PUT',
+        '/user/{u}/meal',
+        () => `{"type":"LUNCH","attributes":{"x":${nested(depth)}}}`,
+      ],
+    ])('refuses %s with 400 before it is handled', async (_name, method, path, payload) => {
+      const response = await send(
+        method,
+        path.replace('{u}', String(owner.id)),
+        payload(),
+        owner.accessToken,
+      );
+      expect(response.status).toBe(400);
+      expect(response.json()).toEqual({message: 'Request body must not nest deeper than 64 levels'});
+    });
+
+    it('refuses a record value sent as JSON text', async () => {
+      const response = await send(
+        'PUT',
+        `/user/${owner.id}/record/deepText`,
+        JSON.stringify({value: nested(depth)}),
+        owner.accessToken,
+      );
+      expect(response.status).toBe(400);
+      expect(response.json()).toEqual({message: 'value must not nest deeper than 64 levels'});
+    });
+  });
+
+  it('stores nothing that was refused, so the reads keep working', async () => {
+    expect((await service.request({path: '/record/deep%40x.org'})).json()).toEqual([]);
+    const meals = await service.request({path: `/user/${owner.id}/meal`, token: owner.accessToken});
+    expect(meals.status).toBe(200);
+    expect(meals.json()).toEqual([]);
+  });
+
+  it('takes a body exactly 64 deep, with brackets inside strings not counted, and reads it back', async () => {
+    const value = `{"text":"${'['.repeat(100)}","inner":${nested(62)}}`;
+    const put = await send(
+      'PUT',
+      `/user/${owner.id}/record/deepest`,
+      `{"value":${value}}`,
+      owner.accessToken,
+    );
+    expect(put.status).toBe(201);
+    const read = await service.request({path: `/user/${owner.id}/record/deepest`, token: owner.accessToken});
+    expect(JSON.parse(read.json<{value: string}[]>()[0].value)).toEqual(JSON.parse(value));
+    const tooDeep = await send(
+      'PUT',
+      `/user/${owner.id}/record/deeper`,
+      `{"value":[${value}]}`,
+      owner.accessToken,
+    );
+    expect(tooDeep.status).toBe(400);
   });
 });

@@ -6,9 +6,9 @@ import {installCors} from './cors';
 import {registerDeviceRoutes} from './devices/routes';
 import {openDatabase} from './db';
 import {registerDebugRoutes} from './debug/routes';
-import {installErrorHandling} from './errors';
+import {badRequest, installErrorHandling} from './errors';
 import {registerGroupRoutes} from './groups/routes';
-import {maxJsonBodyBytes} from './lib/validate';
+import {isNestedDeeperThan, maxJsonBodyBytes, maxJsonDepth} from './lib/validate';
 import {registerImageRoutes} from './meals/images';
 import {registerLabelRoutes} from './meals/labels';
 import {registerMealRoutes} from './meals/routes';
@@ -54,13 +54,18 @@ function hostForUrl(host: string): string {
 
 function installJsonParser(app: FastifyInstance): void {
   // The framework's own parser (it refuses "__proto__" and "constructor" tricks), except that an
-  // empty body with a JSON content type means "no body".
+  // empty body with a JSON content type means "no body", and that a body nested deeper than any the
+  // app sends is refused before it is parsed, for every route.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', {parseAs: 'string'}, (request, body, done) => {
     const raw = typeof body === 'string' ? body : body.toString('utf8');
     if (raw.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    if (isNestedDeeperThan(raw, maxJsonDepth)) {
+      done(badRequest(`Request body must not nest deeper than ${maxJsonDepth} levels`), undefined);
       return;
     }
     parseJson(request, raw, done);

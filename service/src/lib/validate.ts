@@ -8,6 +8,50 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | {[key: 
 /** The largest JSON body the service reads; a text log of many foods with their micronutrients fits. */
 export const maxJsonBodyBytes = 1024 * 1024;
 
+/**
+ * How deeply JSON may nest, in bodies and in JSON text sent inside them. Every shape the app sends is a
+ * few levels deep; far deeper values are stored fine but break reading and writing them back later
+ * (both recurse), so they are refused on the way in.
+ */
+export const maxJsonDepth = 64;
+
+const openBrace = 0x7b;
+const closeBrace = 0x7d;
+const openBracket = 0x5b;
+const closeBracket = 0x5d;
+const quote = 0x22;
+const backslash = 0x5c;
+
+/**
+ * Whether JSON text nests objects and arrays deeper than `maxDepth`, counted in one pass without
+ * recursion (so any depth can be measured) and without parsing. Brackets inside strings do not count;
+ * malformed text is left for the parser to refuse.
+ */
+export function isNestedDeeperThan(json: string, maxDepth: number): boolean {
+  let depth = 0;
+  let isInString = false;
+  for (let index = 0; index < json.length; index += 1) {
+    const code = json.charCodeAt(index);
+    if (isInString) {
+      if (code === backslash) {
+        index += 1;
+      } else if (code === quote) {
+        isInString = false;
+      }
+    } else if (code === quote) {
+      isInString = true;
+    } else if (code === openBrace || code === openBracket) {
+      depth += 1;
+      if (depth > maxDepth) {
+        return true;
+      }
+    } else if (code === closeBrace || code === closeBracket) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -142,6 +186,9 @@ export function parseBody<T>(check: Check<T>, body: unknown): T {
 
 /** A JSON text that must parse, e.g. a label value or push data sent as text. */
 export function parseJsonText(value: string, name: string): JsonValue {
+  if (isNestedDeeperThan(value, maxJsonDepth)) {
+    throw badRequest(`${name} must not nest deeper than ${maxJsonDepth} levels`);
+  }
   try {
     return JSON.parse(value) as JsonValue;
   } catch {

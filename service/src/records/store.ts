@@ -3,7 +3,7 @@ import {isoNow} from '../context';
 import {badRequest} from '../errors';
 import {parsePage, pageClause} from '../lib/listQuery';
 import {queryText} from '../lib/params';
-import {isPlainObject, text} from '../lib/validate';
+import {isNestedDeeperThan, isPlainObject, maxJsonDepth, text} from '../lib/validate';
 
 export interface RecordRow {
   id: number;
@@ -57,6 +57,9 @@ export function parseValue(body: unknown): string {
   }
   if (typeof body.value !== 'string') {
     return JSON.stringify(body.value);
+  }
+  if (isNestedDeeperThan(body.value, maxJsonDepth)) {
+    throw badRequest(`value must not nest deeper than ${maxJsonDepth} levels`);
   }
   try {
     JSON.parse(body.value);
