@@ -30,6 +30,8 @@ export interface Settings {
   /** Delay before background inference results are written, so pending states can be seen. */
   inferenceDelayMs: number;
   supportEmail: string;
+  /** E-mails one user may send through /debug/notify in 24 hours, so no account relays mail in bulk. */
+  notifyEmailsPerDay: number;
   mealRatingRecipientIds: number[];
   /** scrypt's N of new password hashes is 2 to this power. */
   passwordHashCost: number;
@@ -168,6 +170,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxUploadBytes: readInt(env, 'SERVICE_MAX_UPLOAD_BYTES', 25 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
     inferenceDelayMs: readInt(env, 'SERVICE_INFERENCE_DELAY_MS', 1500, 0, 600000),
     supportEmail: env.SERVICE_SUPPORT_EMAIL?.trim().toLowerCase() || 'support@bitevale.local',
+    notifyEmailsPerDay: readInt(env, 'SERVICE_NOTIFY_EMAILS_PER_DAY', 20, 1, 100_000),
     mealRatingRecipientIds: readIdList(env, 'MEAL_RATING_RECIPIENT_IDS'),
     passwordHashCost: readInt(
       env,

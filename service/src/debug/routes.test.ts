@@ -202,14 +202,71 @@ describe('service requests under /debug', () => {
       expect(await service.emails('coach@gym.example')).toHaveLength(1);
     });
 
+    it.each(['\r\nBcc: many@example.org', '\nBcc: many@example.org', 'Two\rlines'])(
+      'refuses a subject with a line break (%j) with 400 and sends nothing',
+      async (tail) => {
+        const before = await service.emails('help@bitevale.test');
+        const response = await post('/debug/notify', actors.owner.accessToken, {
+          ...mail('help@bitevale.test'),
+          subject: `[Frontend Info] Hello${tail}`,
+        });
+        expect(response.status).toBe(400);
+        expect(response.json()).toEqual({message: 'subject must be one line'});
+        expect(await service.emails('help@bitevale.test')).toHaveLength(before.length);
+      },
+    );
+  });
+
+  describe('notify limits', () => {
+    const mail = {subject: 'Coach Summary', body: 'Logs:\r\n', address: 'help@bitevale.test'};
+    const limitedService = async (env: Record<string, string> = {}) =>
+      startTestService({SERVICE_SUPPORT_EMAIL: 'help@bitevale.test', ...env});
+
     it('limits one caller to 20 e-mails a minute', async () => {
-      const user = await service.seedUser();
+      const limited = await limitedService({SERVICE_NOTIFY_EMAILS_PER_DAY: '100'});
+      const send = (token: string) =>
+        limited.request({method: 'POST', path: '/debug/notify', token, json: mail});
+      const user = await limited.seedUser();
       for (let index = 0; index < 20; index += 1) {
-        expect((await post('/debug/notify', user.accessToken, mail('help@bitevale.test'))).status).toBe(200);
+        expect((await send(user.accessToken)).status).toBe(200);
       }
-      expect((await post('/debug/notify', user.accessToken, mail('help@bitevale.test'))).status).toBe(429);
-      service.advanceClock(60_001);
-      expect((await post('/debug/notify', user.accessToken, mail('help@bitevale.test'))).status).toBe(200);
+      expect((await send(user.accessToken)).status).toBe(429);
+      limited.advanceClock(60_001);
+      expect((await send(user.accessToken)).status).toBe(200);
+      await limited.close();
+    });
+
+    it('limits one caller to 20 e-mails a day by default, counted apart for each caller', async () => {
+      const limited = await limitedService();
+      const send = (token: string) =>
+        limited.request({method: 'POST', path: '/debug/notify', token, json: mail});
+      const [user, other] = [await limited.seedUser(), await limited.seedUser()];
+      for (let index = 0; index < 20; index += 1) {
+        // Spread over the day, so the minute's limit never applies.
+        limited.advanceClock(61_000);
+        expect((await send(user.accessToken)).status).toBe(200);
+      }
+      limited.advanceClock(3600_000);
+      const refused = await send(user.accessToken);
+      expect(refused.status).toBe(429);
+      expect(refused.json()).toEqual({message: 'Too many e-mails today; try again tomorrow.'});
+      expect((await send(other.accessToken)).status).toBe(200);
+      expect(await limited.emails('help@bitevale.test')).toHaveLength(21);
+      limited.advanceClock(24 * 3600_000);
+      expect((await send(user.accessToken)).status).toBe(200);
+      await limited.close();
+    });
+
+    it('takes the daily number from the settings', async () => {
+      const limited = await limitedService({SERVICE_NOTIFY_EMAILS_PER_DAY: '2'});
+      const send = (token: string) =>
+        limited.request({method: 'POST', path: '/debug/notify', token, json: mail});
+      const user = await limited.seedUser();
+      expect([(await send(user.accessToken)).status, (await send(user.accessToken)).status]).toEqual([
+        200, 200,
+      ]);
+      expect((await send(user.accessToken)).status).toBe(429);
+      await limited.close();
     });
   });
 

@@ -58,7 +58,8 @@ const pushData = object({
 });
 
 const emailBody = object({
-  subject: text({min: 1, max: 500}),
+  // One line: a line break would end the mail's subject header and start another.
+  subject: text({min: 1, max: 500, pattern: /^[^\r\n]*$/, patternText: 'must be one line'}),
   body: text({max: 200_000}),
   address: emailCheck,
 });
@@ -72,6 +73,7 @@ const assistantBody = object({
 });
 
 const emailsPerMinute = 20;
+const dayMs = 24 * 3600 * 1000;
 
 function rosterIds(ctx: AppContext): Set<number> {
   const record = findRecord(ctx, {kind: 'public'}, annotatorRosterKey);
@@ -154,6 +156,7 @@ function checkPush(
 
 export function registerDebugRoutes(app: FastifyInstance, ctx: AppContext): void {
   const emailLimiter = new RateLimiter(emailsPerMinute, 60_000);
+  const dailyEmailLimiter = new RateLimiter(ctx.settings.notifyEmailsPerDay, dayMs);
 
   app.post('/debug/push-many', async (request) => {
     const caller = requireCaller(ctx, request);
@@ -192,10 +195,15 @@ export function registerDebugRoutes(app: FastifyInstance, ctx: AppContext): void
       throw forbidden("E-mails go only to the support address or your coach's address");
     }
     const key = String(caller.id);
-    if (emailLimiter.isLimited(key, ctx.now())) {
+    const now = ctx.now();
+    if (dailyEmailLimiter.isLimited(key, now)) {
+      throw new HttpError(429, 'Too many e-mails today; try again tomorrow.');
+    }
+    if (emailLimiter.isLimited(key, now)) {
       throw new HttpError(429, 'Too many e-mails; try again in a minute.');
     }
-    emailLimiter.record(key, ctx.now());
+    emailLimiter.record(key, now);
+    dailyEmailLimiter.record(key, now);
     const id = sendEmail(ctx, {senderId: caller.id, address, subject: body.subject, body: body.body});
     return {success: true, id};
   });
