@@ -400,3 +400,72 @@ describe('key-value records', () => {
     });
   });
 });
+
+describe('records anyone may write signed out', () => {
+  let service: TestService;
+
+  beforeEach(async () => {
+    service = await startTestService();
+  });
+  afterEach(async () => {
+    await service.close();
+  });
+
+  /** A signed-out write from the client address given (loopback addresses are distinct clients). */
+  const openWrite = async (key: string, type: string, value: string, localAddress = '127.0.0.1') => {
+    const response = await service.request({
+      method: 'PUT',
+      path: `/record/${key}?type=${type}`,
+      json: {value},
+      localAddress,
+    });
+    return {status: response.status, body: response.json<unknown>()};
+  };
+  /** A JSON text value of exactly `bytes` bytes. */
+  const valueOf = (bytes: number): string => JSON.stringify({name: 'n'.repeat(bytes - 11)});
+
+  it.each([
+    ['a waitlist record', (n: number) => `big${n}%40x.org`, 'beta_user_request'],
+    ['a referral record', (n: number) => `referredFrom_big${n}@x.org`, 'referralSource'],
+  ])('takes %s of up to 4 KiB and refuses a larger one with 413', async (_name, keyOf, type) => {
+    expect(valueOf(4096)).toHaveLength(4096);
+    expect((await openWrite(keyOf(1), type, valueOf(4096))).status).toBe(201);
+    expect(await openWrite(keyOf(2), type, valueOf(4097))).toEqual({
+      status: 413,
+      body: {message: 'Waitlist and referral values must be at most 4096 bytes'},
+    });
+    expect((await service.request({path: `/record/${keyOf(2)}`})).json()).toEqual([]);
+  });
+
+  it('takes 20 an hour from one client address, counted apart for another', async () => {
+    for (let index = 0; index < 20; index += 1) {
+      expect((await openWrite(`ann${index}%40x.org`, 'beta_user_request', '{"name":"Ann"}')).status).toBe(
+        201,
+      );
+    }
+    expect(await openWrite('late%40x.org', 'beta_user_request', '{"name":"Late"}')).toEqual({
+      status: 429,
+      body: {message: 'Too many waitlist and referral records from this address; try again later.'},
+    });
+    expect((await openWrite('referredFrom_late@x.org', 'referralSource', '{}')).status).toBe(429);
+    expect(
+      (await openWrite('late%40x.org', 'beta_user_request', '{"name":"Late"}', '127.0.0.2')).status,
+    ).toBe(201);
+    service.advanceClock(3600_001);
+    expect((await openWrite('later%40x.org', 'beta_user_request', '{"name":"Later"}')).status).toBe(201);
+  });
+
+  it('leaves admins unlimited', async () => {
+    const admin = await service.seedUser({groups: ['admins']});
+    const put = (key: string) =>
+      service.request({
+        method: 'PUT',
+        path: `/record/${key}?type=beta_user_request`,
+        token: admin.accessToken,
+        json: {value: valueOf(8192)},
+      });
+    for (let index = 0; index < 21; index += 1) {
+      expect((await put(`staff${index}%40x.org`)).status).toBe(201);
+    }
+  });
+});

@@ -2,9 +2,10 @@ import type {FastifyInstance} from 'fastify';
 
 import {optionalCaller, requireAdmin, requireSelfOrAdmin, type Caller} from '../access';
 import type {AppContext} from '../context';
-import {badRequest, forbidden, unauthorized} from '../errors';
+import {badRequest, forbidden, HttpError, unauthorized} from '../errors';
 import {memberIdsOf} from '../groups/memberships';
 import {pathId, pathText} from '../lib/params';
+import {RateLimiter} from '../lib/rateLimit';
 import {boolean, integer, list, object, parseJsonText, text} from '../lib/validate';
 import {requireUser} from '../users/entity';
 import {
@@ -24,6 +25,14 @@ export const activeAnnotatorsKey = 'activeAnnotatorList';
 export const annotatorRosterKey = 'a-annotatorList';
 const waitlistType = 'beta_user_request';
 const referralType = 'referralSource';
+
+/**
+ * What anyone may write signed out is small (a name, the sources a new user ticked) and limited per
+ * client address, so no one fills the disk through it.
+ */
+const maxOpenValueBytes = 4 * 1024;
+const openWritesPerClient = 20;
+const openWriteWindowMs = 3600_000;
 
 const rosterEntries = list(
   object({userId: integer({min: 1}), notify: boolean(), createdAt: text({max: 100})}),
@@ -63,6 +72,7 @@ function checkOwnEntriesOnly(ctx: AppContext, caller: Caller, value: string): vo
 /**
  * Who may write a public record: admins any; annotators their own entry of the on-duty list;
  * anyone (signed out too) a new referral or waitlist record, never one that already exists.
+ * True for that last, open kind of write.
  */
 function checkPublicWrite(
   ctx: AppContext,
@@ -70,12 +80,12 @@ function checkPublicWrite(
   key: string,
   type: string,
   value: string,
-): void {
+): boolean {
   if (key.startsWith('a-')) {
     throw forbidden('Keys beginning "a-" are written through the protected route');
   }
   if (caller?.isAdmin) {
-    return;
+    return false;
   }
   if (key === activeAnnotatorsKey) {
     if (caller === null) {
@@ -85,7 +95,7 @@ function checkPublicWrite(
       throw forbidden(`Only annotators may change ${activeAnnotatorsKey}`);
     }
     checkOwnEntriesOnly(ctx, caller, value);
-    return;
+    return false;
   }
   const isReferral = type === referralType && key.startsWith('referredFrom_');
   const isWaitlist = type === waitlistType && (key.includes('@') || key.includes('%40'));
@@ -95,9 +105,13 @@ function checkPublicWrite(
     }
     throw forbidden('You may not write this public record');
   }
+  if (Buffer.byteLength(value, 'utf8') > maxOpenValueBytes) {
+    throw new HttpError(413, `Waitlist and referral values must be at most ${maxOpenValueBytes} bytes`);
+  }
   if (findRecord(ctx, publicScope, key) !== undefined) {
     throw forbidden('This record already exists');
   }
+  return true;
 }
 
 function checkRoster(ctx: AppContext, value: string): void {
@@ -116,6 +130,8 @@ function checkRoster(ctx: AppContext, value: string): void {
 }
 
 export function registerRecordRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const openWrites = new RateLimiter(openWritesPerClient, openWriteWindowMs);
+
   app.get('/record/:key', async (request) => {
     const key = keyOf(request.params);
     const caller = optionalCaller(ctx, request);
@@ -135,7 +151,16 @@ export function registerRecordRoutes(app: FastifyInstance, ctx: AppContext): voi
     const caller = optionalCaller(ctx, request);
     const type = parseTypeParam(request.query, true) as string;
     const value = parseValue(request.body);
-    checkPublicWrite(ctx, caller, key, type, value);
+    const isOpenWrite = checkPublicWrite(ctx, caller, key, type, value);
+    if (isOpenWrite) {
+      if (openWrites.isLimited(request.ip, ctx.now())) {
+        throw new HttpError(
+          429,
+          'Too many waitlist and referral records from this address; try again later.',
+        );
+      }
+      openWrites.record(request.ip, ctx.now());
+    }
     reply.code(201);
     return {success: true, ...writeRecord(ctx, publicScope, key, value, type, caller?.id ?? null)};
   });

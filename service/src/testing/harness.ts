@@ -17,6 +17,8 @@ export interface RequestOptions {
   /** Sent as it stands, with only the headers given. */
   raw?: string | Buffer;
   token?: string;
+  /** The client address to send from; loopback addresses (127.0.0.2, …) act as distinct clients. */
+  localAddress?: string;
 }
 
 export interface TestResponse {
@@ -90,7 +92,14 @@ export function sendRequest(baseUrl: string, options: RequestOptions): Promise<T
   }
   return new Promise((resolve, reject) => {
     const req = http.request(
-      {host: url.hostname, port: url.port, method: options.method ?? 'GET', path: options.path, headers},
+      {
+        host: url.hostname,
+        port: url.port,
+        method: options.method ?? 'GET',
+        path: options.path,
+        headers,
+        localAddress: options.localAddress,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
