@@ -216,6 +216,33 @@ describe('correcting a meal', () => {
     expect(screen.queryByTestId('food-category-1')).toBeNull();
   });
 
+  it('keeps a category chosen on an earlier visit when another food is edited', async () => {
+    const mealId = await photoLunch();
+    const firstVisit = await openMeal(mealId);
+    fireEvent(screen.getByTestId('food-category-0'), 'onValueChange', 'Vegetable');
+    await waitFor(async () =>
+      expect(await newestFoods(mealId)).toEqual([
+        {food_name: 'apple', food_group: FoodGroup.Vegetable},
+        {food_name: 'cheese', food_group: FoodGroup.Dairy},
+      ]),
+    );
+    firstVisit.unmount();
+
+    await openMeal(mealId);
+    expect(screen.getByTestId('food-category-0').props.selectedIndex).toBe(2);
+    // Two servings of cheese instead of one, through the quantity picker.
+    fireEvent.press(screen.getAllByLabelText(/^Edit quantity/)[1]);
+    fireEvent(screen.getByTestId('whole-wheel'), 'change', {nativeEvent: {newValue: 2, newIndex: 2}});
+    fireEvent.press(screen.getByText('Save'));
+    // The seeded label, the category choice, and now the new amount.
+    await waitFor(async () => expect((await storedMeal(mealId))?.labels).toHaveLength(3));
+    expect(await newestFoods(mealId)).toEqual([
+      {food_name: 'apple', food_group: FoodGroup.Vegetable},
+      {food_name: 'cheese', food_group: FoodGroup.Dairy},
+    ]);
+    expect(screen.getByTestId('food-category-0').props.selectedIndex).toBe(2);
+  });
+
   it('sends quick saves one after another, so the last choice is the one stored', async () => {
     const mealId = await photoLunch();
     await openMeal(mealId);

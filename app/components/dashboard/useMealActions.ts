@@ -1,5 +1,5 @@
 import {useQueryClient} from '@tanstack/react-query';
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useEffect, useState} from 'react';
 
 import {adminIds, mealRatingRecipientIds} from '#/config/settings';
 import {pushNotifyUsers} from '#/api/push';
@@ -7,11 +7,22 @@ import {mealKeys} from '#/meals/mealKeys';
 import {MealRating} from '#/meals/mealRecords';
 import {rateMeal, rateMealText, useAddNutritionTextToMealMutator} from '#/meals/mealsApi';
 import type {PreprocessedMealObject} from '#/meals/mealViewModel';
-import type {FoodGroup, TotalNutritionType} from '#/nutrition/foodNutritionEntry';
+import type {FoodGroup, FoodNutritionEntryType, TotalNutritionType} from '#/nutrition/foodNutritionEntry';
 import {logEvent} from '#/platform/analytics';
 
 import {askForReview, mayAskForReview} from './reviewPromptRecord';
 import {appendInOrder, writeInOrder} from './writesInOrder';
+
+/** Each food's group as the meal holds it; a food with no group takes the database's later. */
+function groupsByName(foods: readonly FoodNutritionEntryType[]): Map<string, FoodGroup> {
+  const groups = new Map<string, FoodGroup>();
+  for (const food of foods) {
+    if (typeof food.food_group === 'number') {
+      groups.set(food.food_name, food.food_group);
+    }
+  }
+  return groups;
+}
 
 function ignoreFailure(what: string): (error: unknown) => void {
   return (error) => console.log(what + String(error));
@@ -19,13 +30,14 @@ function ignoreFailure(what: string): (error: unknown) => void {
 
 /**
  * The page's food list and its saves. Saves start without waiting but go out one at a time per meal (the
- * newest replacing one not yet sent), so the label the service keeps last is the newest. Categories
- * chosen here are laid, by food name, over every later list, since an edit rebuilds foods from the
- * database with the database's groups.
+ * newest replacing one not yet sent), so the label the service keeps last is the newest. An edit rebuilds
+ * foods from the database with the database's groups, so the groups the meal's foods came with (chosen
+ * on an earlier visit) and those chosen here are laid, by food name, over every later list.
  */
 export function useMealNutrition(meal: PreprocessedMealObject, initial: TotalNutritionType) {
   const [nutrition, setNutrition] = useState(initial);
-  const chosenGroups = useRef(new Map<string, FoodGroup>());
+  // Kept across renders and changed in place: the map is read by saves, never drawn.
+  const [chosenGroups] = useState(() => groupsByName(initial.foods));
   const {mutateAsync: saveNutrition} = useAddNutritionTextToMealMutator();
   const owner = meal.userId;
   const mealId = meal.id;
@@ -35,9 +47,7 @@ export function useMealNutrition(meal: PreprocessedMealObject, initial: TotalNut
       const withChosenGroups: TotalNutritionType = {
         ...next,
         foods: next.foods.map((food) =>
-          chosenGroups.current.has(food.food_name)
-            ? {...food, food_group: chosenGroups.current.get(food.food_name)}
-            : food,
+          chosenGroups.has(food.food_name) ? {...food, food_group: chosenGroups.get(food.food_name)} : food,
         ),
       };
       void logEvent('meal_nutrition_updated', {userId: owner, mealId});
@@ -46,7 +56,7 @@ export function useMealNutrition(meal: PreprocessedMealObject, initial: TotalNut
         saveNutrition({userId: owner, mealId, nutritionData: withChosenGroups}),
       );
     },
-    [owner, mealId, saveNutrition],
+    [owner, mealId, saveNutrition, chosenGroups],
   );
 
   const chooseGroup = useCallback(
@@ -57,10 +67,10 @@ export function useMealNutrition(meal: PreprocessedMealObject, initial: TotalNut
         return;
       }
       food.food_group = group;
-      chosenGroups.current.set(food.food_name, group);
+      chosenGroups.set(food.food_name, group);
       save(copy);
     },
-    [nutrition, save],
+    [nutrition, save, chosenGroups],
   );
 
   return {nutrition, save, chooseGroup};
