@@ -11,7 +11,7 @@ import {screenProps} from '#/testing/screenProps';
 import {loadFoods, mealWrites, renderWithService, setUpTextLogWorld} from '#/testing/textLogWorld';
 
 import {BarcodeCapturePage} from './BarcodeCapturePage';
-import {BARCODE_FAILED_TITLE, LOCK_MS} from './useBarcodeLog';
+import {BARCODE_FAILED_TITLE, LOCK_MS, REPORT_LIFETIME_MS} from './useBarcodeLog';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
@@ -29,6 +29,7 @@ jest.mock('./BarcodeCameraView', () => ({
 
 const KNOWN = '5000159407236';
 const UNKNOWN = '0000000000000';
+const OTHER = '0000000000017';
 const FRAME_MS = 300;
 
 const world = setUpTextLogWorld();
@@ -141,17 +142,47 @@ describe('BarcodeCapturePage', () => {
   });
 
   it.each([
-    [100, [UNKNOWN, UNKNOWN]],
-    [250, [UNKNOWN, KNOWN]],
-  ])('a report %d ms after the last: the lookups are %j', async (gap, asked) => {
+    [100, KNOWN],
+    [250, OTHER],
+  ])('of two reports %d ms apart while the dialog shows, closing it looks up %s', async (gap, asked) => {
     openPage();
-    act(() => camera.read?.(UNKNOWN));
-    act(() => jest.advanceTimersByTime(gap));
+    hold(UNKNOWN);
+    expect(await screen.findByText('Scan Another')).toBeTruthy();
     act(() => camera.read?.(KNOWN));
-    await waitFor(() => expect(lookups()).toHaveLength(1));
-    // Closing the first code's dialog offers the latest report taken: a report within 200 ms was not.
-    fireEvent.press(await screen.findByText('Scan Another'));
-    await waitFor(() => expect(lookups().map((request) => request.query.upc)).toEqual(asked));
+    act(() => jest.advanceTimersByTime(gap));
+    act(() => camera.read?.(OTHER));
+    // Closing the dialog offers the latest report taken: a report within 200 ms of the one before was not.
+    fireEvent.press(screen.getByText('Scan Another'));
+    await waitFor(() => expect(lookups().map((request) => request.query.upc)).toEqual([UNKNOWN, asked]));
+  });
+
+  it('offers again only what the camera still shows: not the missed code once gone, nor a code seen once in the lock', async () => {
+    const upcs = () => lookups().map((request) => request.query.upc);
+    const navigation = openPage();
+    hold(UNKNOWN);
+    expect(await screen.findByText('Scan Another')).toBeTruthy();
+    // The camera has looked away from the code before the dialog is closed; then it films another.
+    act(() => jest.advanceTimersByTime(REPORT_LIFETIME_MS + FRAME_MS));
+    fireEvent.press(screen.getByText('Scan Another'));
+    hold(KNOWN);
+    await waitFor(() => expect(upcs()).toHaveLength(2));
+    expect(upcs()).toEqual([UNKNOWN, KNOWN]);
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('LogEncouragementPage'));
+
+    // A code seen once, early in that code's lock, is gone when the lock ends; the next one filmed is taken.
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => camera.read?.(OTHER));
+    act(() => jest.advanceTimersByTime(LOCK_MS));
+    hold(UNKNOWN);
+    await waitFor(() => expect(upcs()).toHaveLength(3));
+    expect(upcs()).toEqual([UNKNOWN, KNOWN, UNKNOWN]);
+  });
+
+  it('looks up a code held in view through the lock of another as soon as that lock ends', async () => {
+    openPage();
+    hold(KNOWN);
+    hold(OTHER, LOCK_MS);
+    await waitFor(() => expect(lookups().map((request) => request.query.upc)).toEqual([KNOWN, OTHER]));
   });
 
   it('logs a food the service found even when the phone cannot keep a copy of it', async () => {

@@ -16,6 +16,11 @@ import {mealTimeOf, mealTypeOf} from './logRouteParams';
 
 /** Codes offered to the page come from reports at least this far apart. */
 export const REPORT_INTERVAL_MS = 200;
+/**
+ * The reader reports only frames that show a code, so a camera that stops seeing one falls silent: a
+ * report this old is no longer the latest frame's, and a change of the page's state offers nothing.
+ */
+export const REPORT_LIFETIME_MS = 1000;
 /** After a code is accepted, no other code is taken for this long. */
 export const LOCK_MS = 5000;
 export const BARCODE_FAILED_TITLE = 'Something went wrong, please check your internet and try again.';
@@ -23,6 +28,8 @@ export const BARCODE_FAILED_TITLE = 'Something went wrong, please check your int
 /** What decides whether a code is taken; kept outside React's state so each event reads it as it is. */
 type ScanState = {
   latest: string;
+  /** When the latest report came, on `Date.now()`'s clock. */
+  latestAt: number;
   isLocked: boolean;
   isDialogVisible: boolean;
   isAlertShown: boolean;
@@ -39,6 +46,7 @@ export function useBarcodeLog(params: LogRouteParams) {
   const upload = useUploadMealMutator();
   const scan = useRef<ScanState>({
     latest: '',
+    latestAt: Number.NEGATIVE_INFINITY,
     isLocked: false,
     isDialogVisible: false,
     isAlertShown: false,
@@ -46,7 +54,6 @@ export function useBarcodeLog(params: LogRouteParams) {
   });
   const [isDialogVisible, setIsDialogVisible] = useState(false);
   const [lastScanned, setLastScanned] = useState<string | undefined>(undefined);
-  const lastReportAt = useRef(Number.NEGATIVE_INFINITY);
   const lockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Once the page has made way for another, a later upload moves no page.
   const hasLeft = useRef(false);
@@ -136,7 +143,8 @@ export function useBarcodeLog(params: LogRouteParams) {
   /** Offers the latest report's code; called on each report and whenever what decides acceptance changes. */
   function offerLatest() {
     const state = scan.current;
-    const value = state.latest;
+    const isInView = Date.now() - state.latestAt <= REPORT_LIFETIME_MS;
+    const value = isInView ? state.latest : '';
     if (state.isDialogVisible || state.isAlertShown || value === '' || state.scanned.includes(value)) {
       return;
     }
@@ -157,11 +165,11 @@ export function useBarcodeLog(params: LogRouteParams) {
 
   const onCodeRead = (value: string) => {
     const now = Date.now();
-    if (now - lastReportAt.current < REPORT_INTERVAL_MS) {
+    if (now - scan.current.latestAt < REPORT_INTERVAL_MS) {
       return;
     }
-    lastReportAt.current = now;
     scan.current.latest = value;
+    scan.current.latestAt = now;
     offerLatest();
   };
 
