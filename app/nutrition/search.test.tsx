@@ -1,5 +1,6 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
+import {AutocompleteListComponent} from '#/components/capture/AutocompleteListComponent';
 import {createJsonItemStore} from '#/platform/jsonItemStore';
 import {Text} from '#/components/utils/Text';
 import {createMemoryStorage} from '#/testing/memoryStorage';
@@ -40,6 +41,8 @@ describe('SearchableListComponent', () => {
     ['pie apple', []],
     ['NANA', ['banana']],
     ['', []],
+    [' ', ['apple pie', 'Pineapple Juice', 'crab apple', 'APPLE sauce']],
+    ['  ', []],
   ])('matches the query %j as one piece anywhere in a term, letter case aside', (query, expected) => {
     render(<SearchableListComponent terms={FRUIT} customListComponent={(term) => <Text>{term}</Text>} />);
     typeQuery(query);
@@ -102,6 +105,24 @@ describe('SearchableListComponent', () => {
     fireEvent.press(screen.getByText('Banana'));
     fireEvent.press(screen.getByText('Cancel'));
     expect(reports).toEqual(['["banana"]', '[]', 'cancel']);
+  });
+});
+
+describe('AutocompleteListComponent', () => {
+  it.each([
+    ['apple', ['apple pie', 'Pineapple Juice', 'crab apple', 'APPLE sauce']],
+    [' ', ['apple pie', 'Pineapple Juice', 'crab apple', 'APPLE sauce']],
+    ['e s', ['APPLE sauce']],
+  ])('lists for %j the terms that hold it, as the other searches do', (query, expected) => {
+    render(
+      <AutocompleteListComponent
+        terms={FRUIT}
+        searchString={query}
+        onItemPressed={() => undefined}
+        searchResultComponent={(term) => <Text>{term}</Text>}
+      />,
+    );
+    expect(shownTerms(FRUIT).sort()).toEqual([...expected].sort());
   });
 });
 
