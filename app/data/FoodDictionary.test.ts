@@ -704,6 +704,22 @@ describe('food groups', () => {
       'chick peas',
     ]);
   });
+
+  it.each([
+    ['green salad', FoodGroup.Vegetable],
+    ['side salad', FoodGroup.Vegetable],
+    ['coleslaw', FoodGroup.Vegetable],
+    ['potato salad', FoodGroup.Vegetable],
+    ['vegetable soup', FoodGroup.Vegetable],
+    ['tomato soup', FoodGroup.Vegetable],
+    // Dishes that are more than vegetables stay combined dishes.
+    ['taco salad', FoodGroup.CombinedDishesPreparedFood],
+    ['tuna salad', FoodGroup.CombinedDishesPreparedFood],
+    ['minestrone', FoodGroup.CombinedDishesPreparedFood],
+    ['onion rings', FoodGroup.CombinedDishesPreparedFood],
+  ])('counts the release dish "%s" in group %i', (key, group) => {
+    expect(row(key).food_group).toBe(group);
+  });
 });
 
 describe('rows that share values', () => {

@@ -28,6 +28,9 @@ function food(name: string, ndb: string, portion: string, options: Options = {})
 const ALCOHOL = {group: FoodGroup.DessertJunkFoodAlcohol};
 const SWEET = {group: FoodGroup.DessertJunkFoodAlcohol};
 const CONDIMENT = {group: FoodGroup.Other};
+/* Salads and soups of vegetables sit in the release's groups of dishes (fast foods, meals, soups), which
+ * count as combined dishes; they are vegetables all the same, for the diary's vegetable count too. */
+const VEGETABLE_DISH = {group: FoodGroup.Vegetable};
 const CAN = {'can or bottle (12 fl oz)': 'can', 'can or bottle (16 fl oz)': 'bottle'};
 const JIGGER = {'jigger 1.5 fl oz': 'jigger'};
 const PEPPERIDGE = {'cookie Pepperidge Farm Chocolate Chunk Pecan': null};
@@ -191,8 +194,8 @@ const VEGETABLES: ChosenFood[] = [
   food('sun dried tomatoes', '11955', '0.25 cup'),
   food('bamboo shoots', '11028', '1 cup'),
   food('seaweed', '11446', '10 sheets', {cup: 'tbsp'}),
-  food('potato salad', '22971', '0.5 cup'),
-  food('coleslaw', '21127', '1 cup'),
+  food('potato salad', '22971', '0.5 cup', VEGETABLE_DISH),
+  food('coleslaw', '21127', '1 cup', VEGETABLE_DISH),
   food('onion rings', '11296', '10 rings', {
     measures: {
       'rings, large (3-4" dia)': 'large rings',
@@ -595,12 +598,12 @@ const CONDIMENTS_AND_SPICES: ChosenFood[] = [
 ];
 
 const DISHES: ChosenFood[] = [
-  food('green salad', '21052', '0.75 cup'),
-  food('side salad', '21052', '0.75 cup'),
+  food('green salad', '21052', '0.75 cup', VEGETABLE_DISH),
+  food('side salad', '21052', '0.75 cup', VEGETABLE_DISH),
   food('taco salad', '21083', '1.5 cup'),
   food('chicken noodle soup', '06419', '1 cup', {measures: {'serving 1 cup': '1 cup'}}),
-  food('tomato soup', '06559', '1 cup', {measures: {'serving 1 cup': '1 cup'}}),
-  food('vegetable soup', '06468', '1 cup'),
+  food('tomato soup', '06559', '1 cup', {measures: {'serving 1 cup': '1 cup'}, ...VEGETABLE_DISH}),
+  food('vegetable soup', '06468', '1 cup', VEGETABLE_DISH),
   food('vegetable beef soup', '06471', '1 cup'),
   food('minestrone', '06039', '1 cup'),
   food('lentil soup', '06037', '1 cup'),

@@ -1,6 +1,6 @@
 import {createHash} from 'node:crypto';
 
-import {loadFixture, parseDescription} from './foods';
+import {type FixtureFood, loadFixture, type ParsedItem, parseDescription} from './foods';
 
 /**
  * The assistant's stand-in: a fixed table of rules keyed by the instruction (`system`) and the
@@ -32,6 +32,18 @@ export interface AssistantQuestion {
 
 const round = (value: number): number => Math.round(value);
 
+/**
+ * The amount and unit of an item. A count without a unit ("a chicken breast") is that many servings: in
+ * the serving's unit when the serving is one of it ("1.5 medium" bananas), else as "serving", since "1 oz"
+ * of a 4 oz serving would be a quarter of what was eaten.
+ */
+function portionOf(item: ParsedItem, food: FixtureFood): {amount: number; unit: string} {
+  if (item.unit !== null) {
+    return {amount: item.quantity, unit: item.unit};
+  }
+  return {amount: item.quantity, unit: food.serving_qty === 1 ? food.serving_unit : 'serving'};
+}
+
 function ingredientList(query: string): string {
   const items = parseDescription(query).map((item) => {
     if (item.food === null || item.grams === null) {
@@ -42,12 +54,7 @@ function ingredientList(query: string): string {
         serving_g: -1,
       };
     }
-    return {
-      name: item.food.food_name,
-      amount: item.quantity,
-      unit: item.unit ?? item.food.serving_unit,
-      serving_g: round(item.grams),
-    };
+    return {name: item.food.food_name, ...portionOf(item, item.food), serving_g: round(item.grams)};
   });
   return JSON.stringify(items);
 }

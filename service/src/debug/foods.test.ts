@@ -23,6 +23,15 @@ describe('the food fixture', () => {
     expect(codes).toContain('851045005013');
     expect(codes.every(isValid)).toBe(true);
   });
+
+  it('keeps synonyms to names it holds no food of, so a food it holds is answered as itself', () => {
+    const foods = loadFixture().foods;
+    const names = foods.map((food) => food.food_name.toLowerCase());
+    const synonyms = foods.flatMap((food) => food.synonyms.map((synonym) => synonym.toLowerCase()));
+    expect(new Set(names).size).toBe(names.length);
+    expect(synonyms.filter((synonym) => names.includes(synonym))).toEqual([]);
+    expect(new Set(synonyms).size).toBe(synonyms.length);
+  });
 });
 
 describe('reading a description', () => {
@@ -35,6 +44,17 @@ describe('reading a description', () => {
     ['2 large eggs', 'egg', 2, 100, 'large'],
     ['3 oz grilled chicken', 'grilled chicken breast', 3, 85.05, 'oz'],
     ['two slices of toast', 'whole wheat bread', 2, 58, 'slice'],
+    // A count is a count of servings, also where the serving is several of its unit (4 oz, 1.5 cup).
+    ['a chicken breast', 'grilled chicken breast', 1, 113.4, null],
+    ['a green salad', 'green salad', 1, 85, null],
+    ['2 servings of grilled chicken', 'grilled chicken breast', 2, 226.8, 'serving'],
+    // Named foods are answered as themselves, not as a food a synonym would reach.
+    ['whole milk', 'whole milk', 1, 244, null],
+    ['a glass of milk', 'milk', 1, 244, null],
+    ['1/2 cup oats', 'oats', 0.5, 40.5, 'cup'],
+    ['porridge', 'oatmeal', 1, 234, null],
+    // A comma between digits is a decimal comma.
+    ['1,5 cups rice', 'white rice', 1.5, 237, 'cup'],
   ])('reads %j as %s', (text, food, quantity, grams, unit) => {
     const item = parseItem(text);
     expect(item.food?.food_name).toBe(food);
@@ -53,6 +73,24 @@ describe('reading a description', () => {
     ]);
     expect(foods[0].nf_calories).toBeCloseTo((205.4 * 100) / 158, 1);
     expect(lookupDescription('moonbeams')).toEqual([]);
+  });
+
+  it("answers a count in the serving's own unit and weight, and parts items only at commas outside numbers", () => {
+    const foods = lookupDescription('a chicken breast, 1,5 cups rice,2 eggs; 0,5 cup oats');
+    expect(
+      foods.map((food) => [
+        food.food_name,
+        food.serving_qty,
+        food.serving_unit,
+        food.serving_weight_grams,
+        food.nf_calories,
+      ]),
+    ).toEqual([
+      ['grilled chicken breast', 4, 'oz', 113.4, 187.1],
+      ['white rice', 1.5, 'cup', 237, 308.1],
+      ['egg', 2, 'large', 100, 143],
+      ['oats', 0.5, 'cup', 40.5, 153.5],
+    ]);
   });
 
   it.each([
@@ -89,6 +127,21 @@ describe('the assistant stand-in', () => {
     expect(JSON.parse(content)).toEqual([
       {name: 'whole wheat bread', amount: 2, unit: 'slice', serving_g: 58},
       {name: 'moon soup', amount: 1, unit: 'bowl', serving_g: -1},
+    ]);
+  });
+
+  it('answers a count as servings, in the unit of a serving of one, and each food by its own name', () => {
+    const content = answerAssistant({
+      system: foodSystem,
+      fullQuery: 'a chicken breast, a green salad, 1 1/2 bananas, whole milk, oats and 1,5 cups rice',
+    });
+    expect(JSON.parse(content)).toEqual([
+      {name: 'grilled chicken breast', amount: 1, unit: 'serving', serving_g: 113},
+      {name: 'green salad', amount: 1, unit: 'serving', serving_g: 85},
+      {name: 'banana', amount: 1.5, unit: 'medium', serving_g: 177},
+      {name: 'whole milk', amount: 1, unit: 'cup', serving_g: 244},
+      {name: 'oats', amount: 1, unit: 'serving', serving_g: 41},
+      {name: 'white rice', amount: 1.5, unit: 'cup', serving_g: 237},
     ]);
   });
 

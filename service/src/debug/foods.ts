@@ -230,6 +230,11 @@ function parseQuantity(word: string): number | null {
 
 const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/**
+ * The food the words name: the longest name or synonym they hold. No synonym repeats a food's name (the
+ * fixture's test holds it to that), so a food the table holds is answered as itself, and synonyms map
+ * only names it lacks.
+ */
 function findFood(name: string): FixtureFood | null {
   const candidates = loadFixture().foods.flatMap((food) =>
     [food.food_name, ...food.synonyms].map((label) => ({food, label: label.toLowerCase()})),
@@ -242,8 +247,10 @@ function findFood(name: string): FixtureFood | null {
 }
 
 function gramsOf(food: FixtureFood, quantity: number, unit: string | null): number {
+  // A count of the food ("a chicken breast", "2 servings of salad") counts its servings, whatever the
+  // serving's own count of its unit ("4 oz", "1.5 cup").
   if (unit === null || unit === 'serving') {
-    return (quantity * food.serving_weight_grams) / food.serving_qty;
+    return quantity * food.serving_weight_grams;
   }
   const servingUnit = food.serving_unit.toLowerCase();
   if (servingUnit === unit || unitAliases[servingUnit] === unit) {
@@ -266,6 +273,7 @@ function gramsOf(food: FixtureFood, quantity: number, unit: string | null): numb
 export function parseItem(text: string): ParsedItem {
   const cleaned = text
     .toLowerCase()
+    .replace(/(\d),(\d)/g, '$1.$2')
     .replace(/[^a-z0-9./\s-]/g, ' ')
     .replace(/\.(?!\d)/g, ' ')
     .replace(/(\d)([a-z])/g, '$1 $2')
@@ -302,10 +310,13 @@ export function parseItem(text: string): ParsedItem {
 export const maxDescriptionLength = 2000;
 const maxItems = 30;
 
+/** A comma between two digits is a decimal comma ("1,5 cups rice"), so it does not part items. */
+const itemSeparator = /(?<!\d),|,(?!\d)|;|\n|\+|&|\band\b|\bwith\b/i;
+
 export function parseDescription(description: string): ParsedItem[] {
   return description
     .slice(0, maxDescriptionLength)
-    .split(/,|;|\n|\+|&|\band\b|\bwith\b/i)
+    .split(itemSeparator)
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '')
     .slice(0, maxItems)
