@@ -264,7 +264,12 @@ export function useUserTargetsMutator() {
   return useMutation<unknown, Error, TargetsWrite, {previous: UserTargets | undefined}>({
     mutationKey: [...userKeys.all, 'targets'],
     onMutate: async ({userId, targets}) => {
-      const key = userKeys.targets(userId ?? 0);
+      // The write of an id that names no user is refused before it is sent: shown in the cache, its values
+      // would pass for stored ones, and with nothing loaded before there would be nothing to put back.
+      if (!hasUserId(userId)) {
+        return {previous: undefined};
+      }
+      const key = userKeys.targets(userId);
       await queryClient.cancelQueries({queryKey: key});
       const previous = queryClient.getQueryData<UserTargets>(key);
       queryClient.setQueryData(key, targets);

@@ -39,6 +39,7 @@ function renderFor(userId: number) {
 
 const field = (key: keyof UserTargets) => screen.getByTestId('field-' + key);
 const loadedText = (key: keyof UserTargets) => screen.getByTestId('loaded-' + key).props.children;
+const TARGET_KEYS = ['energy_kcal', 'fat_g', 'carb_g', 'protein_g'] as const;
 
 describe('target fields', () => {
   it.each([
@@ -152,6 +153,33 @@ describe('UserTargetDetails', () => {
       protein_g: 0.29,
     });
   });
+
+  it.each([0, -3])(
+    'keeps the loaded column blank for the user id %i, whose write is refused unsent, also after Refresh',
+    async (userId) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const sent = world.traceRequests();
+      renderFor(userId);
+      fireEvent.changeText(field('energy_kcal'), '2100');
+      fireEvent.changeText(field('fat_g'), '65');
+      fireEvent.press(screen.getByText('Update'));
+      await eventually(() =>
+        expect(
+          world.client
+            .getMutationCache()
+            .getAll()
+            .map((mutation) => mutation.state.status),
+        ).toEqual(['error']),
+      );
+      const loadedColumn = () => TARGET_KEYS.map((key) => loadedText(key));
+      expect(loadedColumn()).toEqual(['', '', '', '']);
+      expect([field('energy_kcal').props.value, field('fat_g').props.value]).toEqual(['2100', '65']);
+      fireEvent.press(screen.getByText('Refresh'));
+      await eventually(() => expect(world.client.isFetching()).toBe(0));
+      expect(loadedColumn()).toEqual(['', '', '', '']);
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('keeps typed text through a refresh that brings the same values', async () => {
     const user = await userWithTargets(START);
