@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import {startTestService, type SeededUser, type TestService} from './testing/harness';
 
 describe('service skeleton', () => {
@@ -251,5 +253,75 @@ describe('deeply nested JSON', () => {
       owner.accessToken,
     );
     expect(tooDeep.status).toBe(400);
+  });
+});
+
+describe('requests the HTTP parser refuses', () => {
+  let service: TestService;
+
+  beforeAll(async () => {
+    service = await startTestService();
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  /** Sends raw bytes over a new connection and reads everything until the service closes it. */
+  const sendRaw = (bytes: string): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const socket = net.connect(Number(new URL(service.baseUrl).port), '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('end', () => {
+        socket.end();
+        resolve(Buffer.concat(chunks).toString('latin1'));
+      });
+      socket.on('error', reject);
+      socket.write(bytes);
+    });
+
+  const parseAnswer = (raw: string) => {
+    const [head, body] = raw.split('\r\n\r\n');
+    const [statusLine, ...lines] = head.split('\r\n');
+    const headers = Object.fromEntries(
+      lines.map((line) => [
+        line.slice(0, line.indexOf(':')).toLowerCase(),
+        line.slice(line.indexOf(':') + 1).trim(),
+      ]),
+    );
+    return {statusLine, headers, body: JSON.parse(body) as unknown};
+  };
+
+  it.each([
+    [
+      'a garbled request line',
+      'GARBAGE\r\n\r\n',
+      'HTTP/1.1 400 Bad Request',
+      'The request is not valid HTTP',
+    ],
+    [
+      'a 20 KB header',
+      `GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      'HTTP/1.1 431 Request Header Fields Too Large',
+      'Request headers are too large',
+    ],
+    [
+      'a length beside a chunked encoding',
+      'POST /auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 5\r\n' +
+        'Transfer-Encoding: chunked\r\n\r\n0\r\n\r\n',
+      'HTTP/1.1 400 Bad Request',
+      'The request is not valid HTTP',
+    ],
+  ])('answers %s as JSON {message} with the usual headers', async (_name, bytes, statusLine, message) => {
+    const answer = parseAnswer(await sendRaw(bytes));
+    expect(answer.statusLine).toBe(statusLine);
+    expect(answer.body).toEqual({message});
+    expect(answer.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'content-type': 'application/json; charset=utf-8',
+      connection: 'close',
+    });
+    // The service keeps answering others.
+    expect((await service.request({path: '/health'})).status).toBe(200);
   });
 });

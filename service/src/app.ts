@@ -6,7 +6,7 @@ import {installCors} from './cors';
 import {registerDeviceRoutes} from './devices/routes';
 import {openDatabase} from './db';
 import {registerDebugRoutes} from './debug/routes';
-import {badRequest, installErrorHandling} from './errors';
+import {answerClientError, badRequest, installErrorHandling, securityHeaders} from './errors';
 import {registerGroupRoutes} from './groups/routes';
 import {isNestedDeeperThan, maxJsonBodyBytes, maxJsonDepth} from './lib/validate';
 import {registerImageRoutes} from './meals/images';
@@ -82,6 +82,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       const status = error.statusCode ?? 400;
       reply.code(status >= 400 && status < 500 ? status : 400).send({message: routerMessage(error.code)});
     },
+    clientErrorHandler: answerClientError,
     logger: {
       level: settings.logLevel,
       stream: process.stderr,
@@ -110,9 +111,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     db.close();
   });
 
-  // Stored files are served as the type their name gives; no browser may guess another from the bytes.
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(securityHeaders);
     return payload;
   });
   installJsonParser(app);
