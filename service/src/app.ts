@@ -14,7 +14,7 @@ import {registerLabelRoutes} from './meals/labels';
 import {registerMealRoutes} from './meals/routes';
 import {registerRecordRoutes} from './records/routes';
 import {registerHealthRoutes} from './routes/health';
-import {registerDepthViewRoutes} from './storage/depthView';
+import {registerDepthViewRoutes, type DrawDepthView} from './storage/depthView';
 import {registerStorageRoutes} from './storage/routes';
 import {registerTestHooks} from './testHooks';
 import {registerUserRoutes} from './users/routes';
@@ -23,6 +23,8 @@ import type {Settings} from './settings';
 export interface BuildOptions {
   /** Replaces the clock, so tests can reach expiry without waiting. */
   now?: () => number;
+  /** Replaces the depth view's drawing, so tests can count how often a view is drawn. */
+  drawDepthView?: DrawDepthView;
 }
 
 /** A refused body is read for at most ten seconds, and up to twice the largest body the service takes. */
@@ -132,7 +134,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   registerLabelRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerDebugRoutes(app, ctx);
-  registerDepthViewRoutes(app, ctx);
+  registerDepthViewRoutes(app, ctx, options.drawDepthView);
   if (settings.testHooks) {
     registerTestHooks(app, ctx);
   }

@@ -16,6 +16,13 @@ export const scanHeight = 192;
 /** The grid is aligned with the photo's centred square, so it keeps the centre columns. */
 export const gridSize = 192;
 
+/**
+ * The largest grid taken: the phone's whole scan, either way up. Every view of a grid is drawn on the
+ * service's one thread, so a grid far larger than any scan would stall every other request.
+ */
+const maxGridSide = scanWidth;
+const maxGridCells = scanWidth * scanHeight;
+
 export type DepthGrid = number[][];
 export type DepthUploadKind = 'scan' | 'grid-json' | 'as-uploaded';
 
@@ -52,6 +59,12 @@ export function readGrid(value: unknown): DepthGrid | null {
         row.every((cell) => typeof cell === 'number' && Number.isFinite(cell)),
     );
   return isGrid ? (grid as DepthGrid) : null;
+}
+
+export function isGridTooLarge(grid: DepthGrid): boolean {
+  const rows = grid.length;
+  const columns = grid[0].length;
+  return rows > maxGridSide || columns > maxGridSide || rows * columns > maxGridCells;
 }
 
 function parseJson(data: Buffer): unknown {
@@ -103,6 +116,9 @@ export function storeDepthUpload(ctx: AppContext, imageId: string, data: Buffer)
   if (json === undefined && fromScan === null) {
     throw new HttpError(415, `Depth files must be JSON or a ${scanWidth} × ${scanHeight} depth scan`);
   }
+  if (fromJson !== null && isGridTooLarge(fromJson)) {
+    throw new HttpError(413, `Depth grids may hold at most ${scanWidth} × ${scanHeight} cells`);
+  }
   const grid = fromJson ?? fromScan;
   removeStoredFile(ctx, imageId, depthScanSuffix);
   removeStoredFile(ctx, imageId, derivedSuffixes.depthImage);
@@ -120,7 +136,9 @@ export function storeDepthUpload(ctx: AppContext, imageId: string, data: Buffer)
   return fromScan === null ? 'grid-json' : 'scan';
 }
 
+/** The image's grid; a larger one than is taken now, stored before the bound, counts as none. */
 export function storedGrid(ctx: AppContext, imageId: string): DepthGrid | null {
   const data = readStoredFile(ctx, imageId, uploadSuffixes.depth);
-  return data === null ? null : readGrid(parseJson(data));
+  const grid = data === null ? null : readGrid(parseJson(data));
+  return grid === null || isGridTooLarge(grid) ? null : grid;
 }

@@ -1,4 +1,4 @@
-import {existsSync, mkdirSync, readFileSync, rmSync, writeFileSync} from 'node:fs';
+import {existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync} from 'node:fs';
 import path from 'node:path';
 
 import type {AppContext} from '../context';
@@ -54,6 +54,15 @@ export function hasFile(ctx: AppContext, imageId: string, suffix: string): boole
 export function readStoredFile(ctx: AppContext, imageId: string, suffix: string): Buffer | null {
   const file = filePath(ctx, imageId, suffix);
   return existsSync(file) ? readFileSync(file) : null;
+}
+
+/**
+ * What changes whenever the file is written again or replaced (its inode, size and modification time
+ * in nanoseconds), or null when it is not there; cheaper than reading it.
+ */
+export function storedFileVersion(ctx: AppContext, imageId: string, suffix: string): string | null {
+  const stats = statSync(filePath(ctx, imageId, suffix), {bigint: true, throwIfNoEntry: false});
+  return stats === undefined ? null : `${stats.ino}:${stats.size}:${stats.mtimeNs}`;
 }
 
 export function writeStoredFile(ctx: AppContext, imageId: string, suffix: string, data: Buffer): void {

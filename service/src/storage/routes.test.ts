@@ -8,6 +8,7 @@ import {
   type PhotoMeal,
 } from '../testing/fixtures';
 import {startTestService, type SeededUser, type TestService} from '../testing/harness';
+import {renderDepthPng} from './depth';
 
 describe('object storage', () => {
   let service: TestService;
@@ -221,5 +222,93 @@ describe('object storage', () => {
         expect(answer.headers['x-content-type-options']).toBe('nosniff');
       }
     });
+  });
+});
+
+describe('depth grids and the depth view', () => {
+  let service: TestService;
+  let user: SeededUser;
+  let photo: PhotoMeal;
+  const drawn: {minMm: number; maxMm: number}[] = [];
+
+  beforeAll(async () => {
+    service = await startTestService(
+      {},
+      {
+        build: {
+          drawDepthView: (grid, minMm, maxMm) => {
+            drawn.push({minMm, maxMm});
+            return renderDepthPng(grid, minMm, maxMm);
+          },
+        },
+      },
+    );
+    user = await service.seedUser();
+  });
+  beforeEach(async () => {
+    photo = await createPhotoMeal(service, user);
+    drawn.length = 0;
+  });
+  afterAll(async () => {
+    await service.close();
+  });
+
+  const gridFile = (rows: number, columns: number, distance = 500): Buffer =>
+    Buffer.from(
+      JSON.stringify({distance_mm: Array.from({length: rows}, () => Array(columns).fill(distance))}),
+    );
+  const view = (query = 'max=1&min=0&dpi=500') =>
+    service.request({path: `/view/depth/s3:${photo.urls.imageId}?${query}`});
+
+  it.each([
+    ['the 192 × 192 grid the staff tool reads', 192, 192],
+    ['a scan-sized grid', 192, 256],
+    ['a scan-sized grid the other way up', 256, 192],
+  ])('takes %s', async (_name, rows, columns) => {
+    const response = await upload(service, photo.urls.depth, gridFile(rows, columns));
+    expect(response.json()).toEqual({stored: `${photo.urls.imageId}_depth.json`, depth: 'grid-json'});
+    expect((await view()).status).toBe(200);
+  });
+
+  it.each([
+    ['one row too many', 193, 256],
+    ['rows one cell too long', 192, 257],
+    ['more cells than a scan in all', 224, 224],
+    ['a grid of 1,000 × 1,000', 1000, 1000],
+  ])('refuses a grid with %s with 413 and stores nothing', async (_name, rows, columns) => {
+    const response = await upload(service, photo.urls.depth, gridFile(rows, columns));
+    expect(response.status).toBe(413);
+    expect(response.json()).toEqual({message: 'Depth grids may hold at most 256 × 192 cells'});
+    expect((await service.request({path: `/storage/${photo.urls.imageId}_depth.json`})).status).toBe(404);
+    expect((await view()).status).toBe(404);
+  });
+
+  it('draws a view once per range and dpi, and again once the depth file changes', async () => {
+    await upload(service, photo.urls.depth, depthScan());
+    const first = await view();
+    const again = await view();
+    expect(first.status).toBe(200);
+    expect(first.headers['content-type']).toBe('image/png');
+    expect(again.body.equals(first.body)).toBe(true);
+    expect(drawn).toEqual([{minMm: 0, maxMm: 1000}]);
+
+    await view('max=0.5&min=0.25&dpi=500');
+    await view('max=1&min=0&dpi=300');
+    await view('max=0.5&min=0.25&dpi=500');
+    expect(drawn).toHaveLength(3);
+
+    await upload(service, photo.urls.depth, gridFile(192, 192, 900));
+    const redrawn = await view();
+    expect(drawn).toHaveLength(4);
+    expect(redrawn.body.equals(first.body)).toBe(false);
+    expect(
+      redrawn.body.equals(
+        renderDepthPng(
+          Array.from({length: 192}, () => Array(192).fill(900)),
+          0,
+          1000,
+        ),
+      ),
+    ).toBe(true);
   });
 });

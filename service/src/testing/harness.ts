@@ -4,7 +4,7 @@ import {mkdtempSync, rmSync} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {buildApp} from '../app';
+import {buildApp, type BuildOptions} from '../app';
 import {loadSettings, type Env, type Settings} from '../settings';
 
 export interface RequestOptions {
@@ -124,9 +124,9 @@ export function sendRequest(baseUrl: string, options: RequestOptions): Promise<T
 
 async function listen(
   settings: Settings,
-  now: () => number,
+  options: BuildOptions,
 ): Promise<{app: FastifyInstance; baseUrl: string}> {
-  const app = await buildApp(settings, {now});
+  const app = await buildApp(settings, options);
   await app.listen({port: 0, host: '127.0.0.1'});
   const address = app.server.address();
   if (address === null || typeof address === 'string') {
@@ -140,6 +140,8 @@ let seedCount = 0;
 export interface TestServiceOptions {
   /** The clock stands still except when advanced, for rules that count in milliseconds. */
   isClockFrozen?: boolean;
+  /** Parts of the service a test replaces (the clock is the harness's own). */
+  build?: Omit<BuildOptions, 'now'>;
 }
 
 /**
@@ -163,7 +165,7 @@ export async function startTestService(
   let offset = 0;
   const frozenAt = Date.now();
   const now = (): number => (options.isClockFrozen ? frozenAt : Date.now()) + offset;
-  const started = await listen(settings, now);
+  const started = await listen(settings, {...options.build, now});
   const expectOk = (response: TestResponse): TestResponse => {
     if (response.status >= 300) {
       throw new Error(`test hook failed: ${response.status} ${response.text}`);
@@ -198,7 +200,7 @@ export async function startTestService(
     restart: async () => {
       await service.app.close();
       service.settings = loadSettings(fullEnv);
-      Object.assign(service, await listen(service.settings, now));
+      Object.assign(service, await listen(service.settings, {...options.build, now}));
     },
     close: async () => {
       await service.app.close();
