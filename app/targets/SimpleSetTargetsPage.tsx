@@ -12,9 +12,10 @@ import {showAlert} from '#/platform/alert';
 import {
   LOADING_VALUES,
   TARGET_FIELDS,
+  textsOfValues,
   typedTarget,
   valuesOfTargets,
-  type TargetValues,
+  type TargetTexts,
 } from './manualTargets';
 
 const NO_TARGETS = 'none';
@@ -23,23 +24,25 @@ export function SimpleSetTargetsPage({navigation}: AppNavScreenProps<'SimpleTarg
   const userId = useContext(UserIdContext);
   const targetsQuery = useUserTargetsQuery({userId});
   const {mutateAsync: saveTargets} = useUserTargetsMutator();
-  const [values, setValues] = useState<TargetValues>(LOADING_VALUES);
+  // The fields hold the texts as typed: a field that showed only the number kept would drop a typed "."
+  // and run the next digit on ("200." shown as "200", then "2005").
+  const [texts, setTexts] = useState<TargetTexts>(() => textsOfValues(LOADING_VALUES));
   const [seen, setSeen] = useState<unknown>(undefined);
 
   // Once the read is over, and again at each change of the cached targets, the fields show the targets.
   const source = targetsQuery.isLoading ? undefined : (targetsQuery.data ?? NO_TARGETS);
   if (source !== undefined && source !== seen) {
     setSeen(source);
-    setValues(valuesOfTargets(targetsQuery.data));
+    setTexts(textsOfValues(valuesOfTargets(targetsQuery.data)));
   }
 
   const save = async () => {
-    // An emptied field clears that target on the service.
+    // An emptied field, or one without a leading number, clears that target on the service.
     const targets = {
-      energy_kcal: values.energy_kcal ?? null,
-      fat_g: values.fat_g ?? null,
-      carb_g: values.carb_g ?? null,
-      protein_g: values.protein_g ?? null,
+      energy_kcal: typedTarget(texts.energy_kcal) ?? null,
+      fat_g: typedTarget(texts.fat_g) ?? null,
+      carb_g: typedTarget(texts.carb_g) ?? null,
+      protein_g: typedTarget(texts.protein_g) ?? null,
     } as unknown as UserTargets;
     try {
       await saveTargets({userId, targets});
@@ -52,22 +55,19 @@ export function SimpleSetTargetsPage({navigation}: AppNavScreenProps<'SimpleTarg
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      {TARGET_FIELDS.map(({field, label}) => {
-        const value = values[field];
-        return (
-          <View key={field} style={styles.field}>
-            <Text style={styles.label}>{label}</Text>
-            <ThemedRNTextInput
-              accessibilityLabel={label}
-              style={styles.input}
-              keyboardType="number-pad"
-              returnKeyType="done"
-              value={value === undefined ? '' : String(value)}
-              onChangeText={(text) => setValues((current) => ({...current, [field]: typedTarget(text)}))}
-            />
-          </View>
-        );
-      })}
+      {TARGET_FIELDS.map(({field, label}) => (
+        <View key={field} style={styles.field}>
+          <Text style={styles.label}>{label}</Text>
+          <ThemedRNTextInput
+            accessibilityLabel={label}
+            style={styles.input}
+            keyboardType="number-pad"
+            returnKeyType="done"
+            value={texts[field]}
+            onChangeText={(text) => setTexts((current) => ({...current, [field]: text}))}
+          />
+        </View>
+      ))}
       <AppButton title="Save" containerStyle={styles.save} onPress={() => void save()} />
     </ScrollView>
   );

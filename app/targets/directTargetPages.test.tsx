@@ -1,4 +1,4 @@
-import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-native';
+import {act, fireEvent, render, screen, userEvent, waitFor} from '@testing-library/react-native';
 import type {ReactElement} from 'react';
 import {Alert} from 'react-native';
 import {PaperProvider} from 'react-native-paper';
@@ -80,18 +80,22 @@ describe('the manual targets page', () => {
     await waitFor(() => expect(shown()).toEqual(['1552', '43', '174', '100']));
   });
 
-  it('keeps the whole part of a typed figure, sends an emptied field as null and opens the diary', async () => {
+  it('keeps the text typed key by key, saves its leading whole number and an emptied field as null', async () => {
     await world.storeProfile({userId: world.user.id, targetEnergyKcal: 2327.744});
     drawPage();
     await waitFor(() => expect(shown()[1]).toBe('55'));
-    fireEvent.changeText(screen.getByLabelText('Fat (grams)'), '12.7');
-    fireEvent.changeText(screen.getByLabelText('Carbs (grams)'), '');
-    expect(shown()).toEqual(['2000', '12', '', '100']);
+    const user = userEvent.setup();
+    await user.clear(screen.getByLabelText('Fat (grams)'));
+    await user.type(screen.getByLabelText('Fat (grams)'), '12.7');
+    await user.clear(screen.getByLabelText('Calories'));
+    await user.type(screen.getByLabelText('Calories'), '1800,5');
+    await user.clear(screen.getByLabelText('Carbs (grams)'));
+    expect(shown()).toEqual(['1800,5', '12.7', '', '100']);
     fireEvent.press(screen.getByText('Save'));
     await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('MyDataPage'));
     const post = world.proxy.seen.find(({method, path}) => method === 'POST' && path.endsWith('/targets'));
     expect(JSON.parse(post!.body.toString())).toEqual({
-      energy_kcal: 2000,
+      energy_kcal: 1800,
       fat_g: 12,
       carb_g: null,
       protein_g: 100,

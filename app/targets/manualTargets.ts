@@ -3,8 +3,11 @@ import {DailyNutritionalRecommendations} from '#/nutrition/dailyRecommendations'
 
 export type TargetField = keyof UserTargets;
 
-/** Each field a whole number, or empty. */
-export type TargetValues = Record<TargetField, number | undefined>;
+/** A whole number for each field. */
+export type TargetValues = Record<TargetField, number>;
+
+/** What each field holds as typed: its value is the text's leading whole number. */
+export type TargetTexts = Record<TargetField, string>;
 
 export const TARGET_FIELDS: readonly {field: TargetField; label: string}[] = [
   {field: 'energy_kcal', label: 'Calories'},
@@ -36,6 +39,15 @@ export function valuesOfTargets(
     fat_g: valueOf('fat_g'),
     carb_g: valueOf('carb_g'),
     protein_g: valueOf('protein_g'),
+  };
+}
+
+export function textsOfValues(values: TargetValues): TargetTexts {
+  return {
+    energy_kcal: String(values.energy_kcal),
+    fat_g: String(values.fat_g),
+    carb_g: String(values.carb_g),
+    protein_g: String(values.protein_g),
   };
 }
 
