@@ -12,6 +12,9 @@ jest.mock('#/platform/alert', () => ({showAlert: jest.fn()}));
 /** Wednesday 11 March 2026, 10:00 on the machine's clock. */
 const NOW = new Date(2026, 2, 11, 10).toISOString();
 
+const SURVEY_TARGETS = {targetEnergyKcal: 1659, targetFatsG: 46, targetCarbsG: 104, targetProteinG: 124};
+const SAVED_TARGETS = {energy_kcal: 1800, fat_g: null, carb_g: 200, protein_g: 90};
+
 let world: ReportWorld;
 let mealIds: number[];
 
@@ -20,7 +23,9 @@ beforeAll(async () => {
   setClock(NOW);
   const {at} = lastWeek();
   const meal = (createdAt: string, foods = [seedFood('pasta', {energy_kcal: 700})]) => ({createdAt, foods});
-  await world.storeProfile({userId: world.user.id, targetEnergyKcal: 1800, targetFatsG: null});
+  // The survey's profile holds other figures than the targets Set Values saved: the report goes by the latter.
+  await world.storeProfile({userId: world.user.id, ...SURVEY_TARGETS});
+  await world.storeTargets(SAVED_TARGETS);
   mealIds = await world.seedMeals([
     meal(at(1, 12)),
     meal(at(3, 19)),
@@ -72,7 +77,7 @@ describe('ReportPage', () => {
     expect(screen.getByText('Loading your numbers...')).toBeTruthy();
     expect(await screen.findByText('Mar 9, 2026 - Mar 15, 2026')).toBeTruthy();
     expect(screen.getByText('Daily Average: 100 cal')).toBeTruthy();
-    expect(screen.getByText('Daily Goal: 1,800 cal')).toBeTruthy();
+    expect(await screen.findByText('Daily Goal: 1,800 cal')).toBeTruthy();
     expect(screen.getByText('Goal: 1,800 cal')).toBeTruthy();
     expect(
       screen.getByText(
@@ -103,6 +108,8 @@ describe('ReportPage', () => {
 
     chooseMetric('Vegetable', 'Fat');
     expect(screen.getByText('Daily Goal: 56 g')).toBeTruthy();
+    chooseMetric('Fat', 'Carb');
+    expect(screen.getByText('Daily Goal: 200 g')).toBeTruthy();
     expect(world.proxy.seen.length).toBe(requestsBefore);
     expect(viewedEvents().map((event) => event.name)).toEqual([
       'report_page_viewed',
@@ -111,6 +118,8 @@ describe('ReportPage', () => {
       'report_page_viewed_Vegetable',
       'report_page_viewed',
       'report_page_viewed_Fat',
+      'report_page_viewed',
+      'report_page_viewed_Carb',
     ]);
   });
 
@@ -161,16 +170,12 @@ describe('ReportPage', () => {
     ).toEqual([`/user/${world.user.id}/meal/${sundayMeal}`]);
   });
 
-  it('takes the defaults without a profile: a fat goal of 56 g and a calorie goal of 2,000', async () => {
-    await world.service.request({
-      method: 'DELETE',
-      path: `/user/${world.user.id}/record/user_profile_app_flow`,
-      token: world.user.accessToken,
-    });
+  it('takes the defaults without saved targets, whatever the profile holds: a fat goal of 56 g and a calorie goal of 2,000', async () => {
+    await world.storeTargets({energy_kcal: null, fat_g: null, carb_g: null, protein_g: null});
     openPage();
     expect(await screen.findByText('Daily Goal: 2,000 cal')).toBeTruthy();
     chooseMetric('Calories', 'Fat');
     expect(screen.getByText('Daily Goal: 56 g')).toBeTruthy();
-    await world.storeProfile({userId: world.user.id, targetEnergyKcal: 1800, targetFatsG: null});
+    await world.storeTargets(SAVED_TARGETS);
   });
 });

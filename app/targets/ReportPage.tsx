@@ -3,12 +3,12 @@ import {Pressable, StyleSheet, TouchableOpacity, View} from 'react-native';
 
 import {KeyboardAwarePage} from '#/components/utils/KeyboardAwarePage';
 import {avg} from '#/api/helpers';
-import {useUserProfileQuery} from '#/api/userProfile';
 import {UserIdContext} from '#/api/UserIdContext';
 import {Icon, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {ToggleSwitch} from '#/components/utils/ToggleSwitch';
 import {LoadingScreen} from '#/frame/LoadingScreen';
+import {useDailyTargets} from '#/nutrition/dailyTargets';
 import {logEvent} from '#/platform/analytics';
 
 import {CoachingFeedback} from './CoachingFeedback';
@@ -35,7 +35,8 @@ export function ReportPage() {
   const [period, setPeriod] = useState<ReportPeriod>(() => ({start: mostRecentMonday(), days: WEEK}));
   const [metric, setMetric] = useState<ReportMetric>('Calories');
   const [isMenuOpen, setIsMenuOpen] = useState(false);
-  const profile = useUserProfileQuery({userId});
+  // The goal the diary's dials aim at, so that the two never tell the user different goals.
+  const targets = useDailyTargets(userId);
   const report = useReportDays({userId, period});
 
   useEffect(() => {
@@ -60,7 +61,7 @@ export function ReportPage() {
 
   const days = report.dayKeys.map((key) => report.totals[key]);
   const values = metricValues(metric, days);
-  const target = metricTarget(metric, profile.data);
+  const target = metricTarget(metric, targets);
   const unit = metricUnit(metric);
   const move = (direction: 1 | -1) =>
     setPeriod(({start, days: length}) => ({start: addLocalDays(start, direction * length), days: length}));

@@ -30,16 +30,6 @@ function drawSignedIn(page: ReactElement) {
   );
 }
 
-async function storeTargets(targets: Record<string, unknown>) {
-  const response = await world.service.request({
-    method: 'POST',
-    path: `/user/${world.user.id}/profile/targets`,
-    token: world.user.accessToken,
-    json: targets,
-  });
-  expect(response.status).toBe(201);
-}
-
 describe('the manual targets page', () => {
   const navigation = {popTo: jest.fn()};
   const drawPage = () =>
@@ -75,7 +65,7 @@ describe('the manual targets page', () => {
   });
 
   it('rounds the server targets down, and counts a null target as none', async () => {
-    await storeTargets({energy_kcal: 1552.56, fat_g: 43.13, carb_g: 174.66, protein_g: null});
+    await world.storeTargets({energy_kcal: 1552.56, fat_g: 43.13, carb_g: 174.66, protein_g: null});
     drawPage();
     await waitFor(() => expect(shown()).toEqual(['1552', '43', '174', '100']));
   });
@@ -104,7 +94,7 @@ describe('the manual targets page', () => {
   });
 
   it('shows "Save Failed" and stays when the save is refused', async () => {
-    await storeTargets({energy_kcal: 1800, fat_g: 60, carb_g: 200, protein_g: 90});
+    await world.storeTargets({energy_kcal: 1800, fat_g: 60, carb_g: 200, protein_g: 90});
     drawPage();
     await waitFor(() => expect(shown()[0]).toBe('1800'));
     world.proxy.inject({matches: ({method}) => method === 'POST', fault: 'refuse'});

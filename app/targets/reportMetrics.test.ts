@@ -1,3 +1,4 @@
+import {dailyTargetsOf} from '#/nutrition/dailyTargets';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {FoodGroup} from '#/nutrition/foodNutritionEntry';
 import {broccoli} from '#/testing/reportFixtures';
@@ -46,16 +47,17 @@ describe('metric targets', () => {
     ['Sugar', 30],
     ['Sodium', 2300],
     ['Fiber', 30],
-  ] as const)('%s falls back on %d without a profile', (metric, target) => {
-    expect(metricTarget(metric, null)).toBeCloseTo(target, 10);
+  ] as const)('%s falls back on %d without targets', (metric, target) => {
+    expect(metricTarget(metric, dailyTargetsOf(undefined))).toBeCloseTo(target, 10);
   });
 
-  it('takes the profile target only when it is there and not null', () => {
-    expect(metricTarget('Fat', {userId: 5, targetFatsG: null})).toBeCloseTo(55.556, 3);
-    expect(groupedWhole(metricTarget('Fat', {userId: 5, targetFatsG: null}))).toBe('56');
-    expect(metricTarget('Calories', {userId: 5, targetEnergyKcal: 1800})).toBe(1800);
-    expect(metricTarget('Sodium', {userId: 5, targetSodiumMg: 1500})).toBe(1500);
-    expect(metricTarget('Vegetable', {userId: 5, targetEnergyKcal: 1800})).toBe(3);
+  it("charts each nutrient against the user's own target", () => {
+    const targets = dailyTargetsOf({energy_kcal: 1800, fat_g: null, carb_g: 200, protein_g: 90});
+    expect(groupedWhole(metricTarget('Fat', targets))).toBe('56');
+    expect(metricTarget('Calories', targets)).toBe(1800);
+    expect(metricTarget('Carb', targets)).toBe(200);
+    expect(metricTarget('Protein', targets)).toBe(90);
+    expect(metricTarget('Vegetable', targets)).toBe(3);
   });
 });
 

@@ -1,5 +1,4 @@
-import type {UserProfile} from '#/api/userProfile';
-import {DailyNutritionalRecommendations} from '#/nutrition/dailyRecommendations';
+import type {DailyTargets} from '#/nutrition/dailyTargets';
 import {FoodGroup, type TotalNutritionType} from '#/nutrition/foodNutritionEntry';
 
 /** The nutrients a report can chart, in the order of its drop-down. */
@@ -17,23 +16,10 @@ export const REPORT_METRICS = [
 
 export type ReportMetric = (typeof REPORT_METRICS)[number];
 
-type ProfileTarget =
-  | 'targetEnergyKcal'
-  | 'targetFatsG'
-  | 'targetCarbsG'
-  | 'targetProteinG'
-  | 'targetSugarG'
-  | 'targetSodiumMg'
-  | 'targetFiberG';
-
-/** Targets no page sets may still arrive in a stored profile. */
-export type ReportProfile = Omit<Partial<UserProfile>, ProfileTarget> &
-  Partial<Record<ProfileTarget, number | null>>;
-
 type MetricRule = {
   unit: string;
   value: (day: TotalNutritionType) => number;
-  target: (profile: ReportProfile | null) => number;
+  target: (targets: DailyTargets) => number;
 };
 
 function countOfGroup(group: FoodGroup) {
@@ -46,12 +32,8 @@ function roundedTotal(
   return (day: TotalNutritionType) => Math.round(day.totalValues[key]);
 }
 
-/** A profile target counts only when it is there and not null. */
-function profileTarget(field: ProfileTarget, fallback: number) {
-  return (profile: ReportProfile | null) => {
-    const value = profile?.[field];
-    return typeof value === 'number' ? value : fallback;
-  };
+function dailyTarget(key: keyof DailyTargets) {
+  return (targets: DailyTargets) => targets[key];
 }
 
 const fixed = (target: number) => () => target;
@@ -62,37 +44,37 @@ const RULES: Record<ReportMetric, MetricRule> = {
   Calories: {
     unit: 'cal',
     value: roundedTotal('energy_kcal'),
-    target: profileTarget('targetEnergyKcal', DailyNutritionalRecommendations.energyKcal),
+    target: dailyTarget('energyKcal'),
   },
   Fat: {
     unit: 'g',
     value: roundedTotal('fat_g'),
-    target: profileTarget('targetFatsG', DailyNutritionalRecommendations.fatG),
+    target: dailyTarget('fatG'),
   },
   Carb: {
     unit: 'g',
     value: roundedTotal('carb_g'),
-    target: profileTarget('targetCarbsG', DailyNutritionalRecommendations.carbsG),
+    target: dailyTarget('carbsG'),
   },
   Protein: {
     unit: 'g',
     value: roundedTotal('protein_g'),
-    target: profileTarget('targetProteinG', DailyNutritionalRecommendations.proteinG),
+    target: dailyTarget('proteinG'),
   },
   Sugar: {
     unit: 'g',
     value: roundedTotal('sugar_g'),
-    target: profileTarget('targetSugarG', DailyNutritionalRecommendations.sugarG),
+    target: dailyTarget('sugarG'),
   },
   Sodium: {
     unit: 'mg',
     value: roundedTotal('sodium_mg'),
-    target: profileTarget('targetSodiumMg', DailyNutritionalRecommendations.sodiumMg),
+    target: dailyTarget('sodiumMg'),
   },
   Fiber: {
     unit: 'g',
     value: roundedTotal('fiber_g'),
-    target: profileTarget('targetFiberG', DailyNutritionalRecommendations.fiberG),
+    target: dailyTarget('fiberG'),
   },
 };
 
@@ -100,8 +82,8 @@ export function metricUnit(metric: ReportMetric): string {
   return RULES[metric].unit;
 }
 
-export function metricTarget(metric: ReportMetric, profile: ReportProfile | null): number {
-  return RULES[metric].target(profile);
+export function metricTarget(metric: ReportMetric, targets: DailyTargets): number {
+  return RULES[metric].target(targets);
 }
 
 /** One whole number per day, in the days' order. */

@@ -29,6 +29,8 @@ export type SurveyWorld = {
   /** The profile as the service holds it, or null when it holds none. */
   storedProfile(): Promise<Record<string, unknown> | null>;
   storedTargets(): Promise<Record<string, unknown>>;
+  /** Sets the user's targets on the service, as Set Values does. */
+  storeTargets(targets: Record<string, unknown>): Promise<void>;
   /** Holds every read of the profile until the returned function is called. */
   holdProfileReads(): () => void;
   /** Answers the next profile write with a refusal. */
@@ -76,6 +78,15 @@ export async function startSurveyWorld(): Promise<SurveyWorld> {
         token: user.accessToken,
       });
       return response.json<Record<string, unknown>>();
+    },
+    storeTargets: async (targets) => {
+      const response = await service.request({
+        method: 'POST',
+        path: `/user/${user.id}/profile/targets`,
+        token: user.accessToken,
+        json: targets,
+      });
+      expect(response.status).toBe(201);
     },
     holdProfileReads: () => {
       let release = () => undefined as void;
@@ -140,6 +151,7 @@ export function setUpSurveyWorld(): SurveyWorld {
     storeProfile: (profile) => world().storeProfile(profile),
     storedProfile: () => world().storedProfile(),
     storedTargets: () => world().storedTargets(),
+    storeTargets: (targets) => world().storeTargets(targets),
     holdProfileReads: () => world().holdProfileReads(),
     refuseProfileWrite: () => world().refuseProfileWrite(),
     close: () => world().close(),

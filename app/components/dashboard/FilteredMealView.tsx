@@ -2,7 +2,6 @@ import {useNavigation} from '@react-navigation/native';
 import {useMemo, useState} from 'react';
 import {Pressable, RefreshControl, SectionList, StyleSheet, View} from 'react-native';
 
-import {useUserTargetsQuery} from '#/api/users';
 import {Icon} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
@@ -10,6 +9,7 @@ import {filterByMealType} from '#/meals/mealFilters';
 import {MealType} from '#/meals/mealRecords';
 import {useDeleteMealMutator} from '#/meals/mealsApi';
 import type {PreprocessedMealObject} from '#/meals/mealViewModel';
+import {useDailyTargets} from '#/nutrition/dailyTargets';
 import {logEvent} from '#/platform/analytics';
 
 import {CircleProgress} from './CircleProgress';
@@ -68,7 +68,7 @@ export function FilteredMealView({
   const navigation = useNavigation();
   const [isInfoVisible, setIsInfoVisible] = useState(false);
   const {mutate: deleteMeal} = useDeleteMealMutator();
-  const {data: targets} = useUserTargetsQuery({userId});
+  const targets = useDailyTargets(userId);
   const dailyTotal = useMemo(() => dayTotalsOf(meals), [meals]);
   const dials = useMemo(() => dialInputsOf(dailyTotal, targets), [dailyTotal, targets]);
   const sections = useMemo(() => diarySectionsOf(meals), [meals]);

@@ -1,4 +1,5 @@
 import type {PreprocessedMealObject} from '#/meals/mealViewModel';
+import {dailyTargetsOf} from '#/nutrition/dailyTargets';
 import {FoodGroup, type FoodNutritionEntryType} from '#/nutrition/foodNutritionEntry';
 
 import {dayTotalsOf, dialInputsOf} from './dayTotals';
@@ -50,27 +51,14 @@ describe('the day totals', () => {
     ]);
     expect(totals.foods.map((entry) => entry.food_name)).toEqual(['broccoli', 'rice', 'banana']);
     expect(totals.totalValues.energy_kcal).toBe(355);
-    const dials = dialInputsOf(totals, undefined);
+    const dials = dialInputsOf(totals, dailyTargetsOf(undefined));
     expect(dials.vegetableScore).toEqual({value: 1, maxValue: 3});
     expect(dials.fruitScore).toEqual({value: 1, maxValue: 2});
   });
 
   it('are zero on a day without meals', () => {
-    const dials = dialInputsOf(dayTotalsOf([]), undefined);
+    const dials = dialInputsOf(dayTotalsOf([]), dailyTargetsOf(undefined));
     expect(dials.kcal).toEqual({value: 0, maxValue: 2000});
     expect(dials.sodium).toEqual({value: 0, maxValue: 2300});
-  });
-});
-
-describe('the targets', () => {
-  it.each([
-    ['fat null and carbohydrate 0', {fat_g: null, carb_g: 0}, 55.55555555555556, 0],
-    ['none read yet', undefined, 55.55555555555556, 275],
-    ['both given', {fat_g: 70, carb_g: 250}, 70, 250],
-  ])('with %s the fat dial aims at %p and the carbohydrate dial at %p', (_case, targets, fat, carb) => {
-    const dials = dialInputsOf(dayTotalsOf([]), targets as never);
-    expect(dials.fat.maxValue).toBe(fat);
-    expect(dials.carb.maxValue).toBe(carb);
-    expect([dials.sugar.maxValue, dials.fiber.maxValue]).toEqual([30, 30]);
   });
 });

@@ -1,6 +1,5 @@
-import type {UserTargets} from '#/api/users';
 import type {PreprocessedMealObject} from '#/meals/mealViewModel';
-import {DailyNutritionalRecommendations} from '#/nutrition/dailyRecommendations';
+import type {DailyTargets} from '#/nutrition/dailyTargets';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {
   FoodGroup,
@@ -39,25 +38,16 @@ function countOfGroup(foods: readonly FoodNutritionEntryType[], group: FoodGroup
   return foods.filter((food) => food.food_group === group).length;
 }
 
-/** A target the service gave as a number stands, 0 included; anything else takes the default. */
-function targetOr(target: unknown, fallback: number): number {
-  return typeof target === 'number' ? target : fallback;
-}
-
-export function dialInputsOf(
-  totals: TotalNutritionType,
-  targets: Partial<UserTargets> | undefined,
-): DialInputs {
+export function dialInputsOf(totals: TotalNutritionType, targets: DailyTargets): DialInputs {
   const sums = totals.totalValues;
-  const defaults = DailyNutritionalRecommendations;
   return {
-    fat: {value: sums.fat_g, maxValue: targetOr(targets?.fat_g, defaults.fatG)},
-    carb: {value: sums.carb_g, maxValue: targetOr(targets?.carb_g, defaults.carbsG)},
-    protein: {value: sums.protein_g, maxValue: targetOr(targets?.protein_g, defaults.proteinG)},
-    kcal: {value: sums.energy_kcal, maxValue: targetOr(targets?.energy_kcal, defaults.energyKcal)},
-    sugar: {value: sums.sugar_g, maxValue: defaults.sugarG},
-    sodium: {value: sums.sodium_mg, maxValue: defaults.sodiumMg},
-    fiber: {value: sums.fiber_g, maxValue: defaults.fiberG},
+    fat: {value: sums.fat_g, maxValue: targets.fatG},
+    carb: {value: sums.carb_g, maxValue: targets.carbsG},
+    protein: {value: sums.protein_g, maxValue: targets.proteinG},
+    kcal: {value: sums.energy_kcal, maxValue: targets.energyKcal},
+    sugar: {value: sums.sugar_g, maxValue: targets.sugarG},
+    sodium: {value: sums.sodium_mg, maxValue: targets.sodiumMg},
+    fiber: {value: sums.fiber_g, maxValue: targets.fiberG},
     vegetableScore: {value: countOfGroup(totals.foods, FoodGroup.Vegetable), maxValue: VEGETABLE_SERVINGS},
     fruitScore: {value: countOfGroup(totals.foods, FoodGroup.Fruit), maxValue: FRUIT_SERVINGS},
   };
