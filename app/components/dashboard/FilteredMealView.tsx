@@ -31,6 +31,8 @@ export type FilteredMealViewProps = {
   anyLoading: boolean;
   /** The day's list could not be read: no earlier day's meals stand in for it. */
   isDayUnreadable?: boolean;
+  /** The latest read of the day's list failed: the notice stands above whatever list is shown. */
+  hasReadFailed?: boolean;
 };
 
 type DiarySection = {title: DiarySectionTitle | 'Other'; data: PreprocessedMealObject[]; hasLink: boolean};
@@ -64,6 +66,7 @@ export function FilteredMealView({
   newMealForTime,
   anyLoading,
   isDayUnreadable = false,
+  hasReadFailed = false,
 }: FilteredMealViewProps) {
   const navigation = useNavigation();
   const [isInfoVisible, setIsInfoVisible] = useState(false);
@@ -97,6 +100,11 @@ export function FilteredMealView({
       </Pressable>
       <ProgressCirclesInfo visible={isInfoVisible} onClose={() => setIsInfoVisible(false)} />
       <PendingMealsList userId={userId} />
+      {hasReadFailed && (
+        <View style={styles.emptyBar}>
+          <Text>Could not load this day&apos;s meals. Pull down to try again.</Text>
+        </View>
+      )}
     </View>
   );
 
@@ -119,11 +127,6 @@ export function FilteredMealView({
       refreshControl={<RefreshControl refreshing={false} onRefresh={refreshMeals} />}
       ListHeaderComponent={header}
       ListFooterComponent={isDayUnreadable ? null : footer}
-      ListEmptyComponent={
-        <View style={styles.emptyBar}>
-          <Text>Could not load this day&apos;s meals. Pull down to try again.</Text>
-        </View>
-      }
       renderSectionHeader={({section}) => (
         <View>
           <View style={styles.whiteStrip} />

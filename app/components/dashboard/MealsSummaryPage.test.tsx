@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, screen, waitFor, within} from '@testing-library/react-native';
+import {RefreshControl} from 'react-native';
 
 import type {AppNavScreenProps} from '#/frame/routes';
 import {PENDING_UPLOADS_KEY, type PendingMeal} from '#/meals/pendingMeals';
@@ -14,6 +15,8 @@ jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
 jest.mock('#/platform/files', () => require('#/testing/fakeFiles'));
 
 let navigation: TestNavigation;
+
+const NOTICE = "Could not load this day's meals. Pull down to try again.";
 
 beforeAll(() => loadIconFonts());
 
@@ -216,12 +219,39 @@ describe('the diary of one day', () => {
       fault: 'refuse',
     });
     fireEvent.press(screen.getByLabelText('Previous day'));
-    await waitFor(() =>
-      expect(screen.getByText("Could not load this day's meals. Pull down to try again.")).toBeTruthy(),
-    );
+    await waitFor(() => expect(screen.getByText(NOTICE)).toBeTruthy());
     expect(screen.queryByText('Salad')).toBeNull();
     expect(screen.queryByText('Nothing logged yet.')).toBeNull();
     expect(screen.queryByText('Water')).toBeNull();
+  });
+
+  it("keeps a shown day's meals and footer, under the notice, when a later read of its list fails", async () => {
+    const day = freshDay();
+    await seedMeal(world, {
+      createdAt: at(day, 12),
+      type: 'LUNCH',
+      foods: [testFood('salad', FoodGroup.Vegetable)],
+    });
+
+    drawDiary();
+    await goBackTo(day);
+    await waitFor(() => expect(screen.getByText('Salad')).toBeTruthy());
+    world.proxy.inject({
+      matches: (request) => request.method === 'GET' && request.path === `/user/${world.user.id}/meal`,
+      fault: 'refuse',
+    });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByText(NOTICE)).toBeTruthy());
+    const text = sectionText();
+    expect(text.indexOf(NOTICE)).toBeLessThan(text.indexOf('Breakfast'));
+    expect(text).toContain('Salad');
+    expect(screen.getAllByText('Nothing logged yet.')).toHaveLength(3);
+    expect(screen.getByText('Water')).toBeTruthy();
+
+    world.proxy.clearFaults();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.queryByText(NOTICE)).toBeNull());
+    expect(screen.getByText('Salad')).toBeTruthy();
   });
 });
 

@@ -30,7 +30,7 @@ export function MealsSummaryPage({navigation}: AppNavScreenProps<'MyDataPage'>) 
   const [isCalendarOpen, setIsCalendarOpen] = useState(false);
   const [barSize, setBarSize] = useState({height: 0, width: 0});
   const logButton = useRef<NewLogButtonHandle>(null);
-  const {meals, anyLoading, isDayUnreadable, refreshMeals} = useDiaryMeals(userId, viewedDate);
+  const {meals, anyLoading, isDayUnreadable, hasReadFailed, refreshMeals} = useDiaryMeals(userId, viewedDate);
 
   const redirectToHealthCoach = useCallback(() => navigation.navigate('HealthCoachPage'), [navigation]);
   useRedirectToOnboardFlow({userId, redirectFunction: redirectToHealthCoach});
@@ -105,6 +105,7 @@ export function MealsSummaryPage({navigation}: AppNavScreenProps<'MyDataPage'>) 
             newMealForTime={newMealForTime}
             anyLoading={anyLoading}
             isDayUnreadable={isDayUnreadable}
+            hasReadFailed={hasReadFailed}
           />
         )}
       </View>

@@ -34,7 +34,10 @@ export function isAnyMealLoading(results: readonly MealResult[]): boolean {
 export type DiaryMeals = {
   meals: PreprocessedMealObject[];
   anyLoading: boolean;
+  /** The day's list has never been read: no meals are shown, lest another day's stand in for them. */
   isDayUnreadable: boolean;
+  /** The latest read of the day's list failed; a list read before is still shown. */
+  hasReadFailed: boolean;
   refreshMeals: () => void;
 };
 
@@ -67,7 +70,9 @@ export function useDiaryMeals(userId: number | null, viewedDate: string): DiaryM
     .join();
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const meals = useMemo(() => displayedMealsOf(results, pendingMealIds), [resultsKey, pendingMealIds]);
-  const isDayUnreadable = list.isError;
+  // A failed read again of a list already read keeps that list (the query keeps its data), so coming
+  // back to the app on a poor network does not empty a day the user was looking at.
+  const isDayUnreadable = list.isError && list.data === undefined;
   const anyLoading = list.isLoading || list.isFetching || isAnyMealLoading(results);
 
   const {refetch: refetchList} = list;
@@ -77,5 +82,11 @@ export function useDiaryMeals(userId: number | null, viewedDate: string): DiaryM
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [refetchList, resultsKey]);
 
-  return {meals: isDayUnreadable ? [] : meals, anyLoading, isDayUnreadable, refreshMeals};
+  return {
+    meals: isDayUnreadable ? [] : meals,
+    anyLoading,
+    isDayUnreadable,
+    hasReadFailed: list.isError,
+    refreshMeals,
+  };
 }
