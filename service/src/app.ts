@@ -1,6 +1,6 @@
 import Fastify, {type FastifyInstance, type FastifyReply} from 'fastify';
 
-import {registerAuthRoutes} from './auth/routes';
+import {registerAuthRoutes, type AuthSeams} from './auth/routes';
 import type {AppContext} from './context';
 import {installCors} from './cors';
 import {registerDeviceRoutes} from './devices/routes';
@@ -25,6 +25,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Replaces the depth view's drawing, so tests can count how often a view is drawn. */
   drawDepthView?: DrawDepthView;
+  /** Test seams inside the account flows (races step by step); the service sets none. */
+  authSeams?: AuthSeams;
 }
 
 /** A refused body is read for at most ten seconds, and up to twice the largest body the service takes. */
@@ -92,7 +94,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       serializers: {req: (req) => ({method: req.method, url: stripQuery(req.url)})},
     },
   });
-  const db = openDatabase(settings.dataDir);
+  const db = openDatabase(settings.dataDir, app.log);
   const ctx: AppContext = {
     settings,
     db,
@@ -124,7 +126,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   await installCors(app, settings);
   registerHealthRoutes(app, ctx);
-  registerAuthRoutes(app, ctx);
+  registerAuthRoutes(app, ctx, options.authSeams);
   registerUserRoutes(app, ctx);
   registerRecordRoutes(app, ctx);
   registerGroupRoutes(app, ctx);

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import {chmodSync, closeSync, existsSync, openSync} from 'node:fs';
 import path from 'node:path';
 
-import {migrations, type Migration} from './migrations';
+import {migrations, stderrMigrationLog, type Migration, type MigrationLog} from './migrations';
 import {privateFileMode} from './settings';
 
 export type Db = Database.Database;
@@ -10,7 +10,11 @@ export type Db = Database.Database;
 export const databaseFileName = 'service.db';
 
 /** Applies, in order and each in its own transaction, every migration the database has not seen yet. */
-export function migrate(db: Db, list: readonly Migration[] = migrations): number[] {
+export function migrate(
+  db: Db,
+  list: readonly Migration[] = migrations,
+  log: MigrationLog = stderrMigrationLog,
+): number[] {
   db.exec(
     `CREATE TABLE IF NOT EXISTS migrations (
       id INTEGER PRIMARY KEY,
@@ -31,7 +35,7 @@ export function migrate(db: Db, list: readonly Migration[] = migrations): number
       continue;
     }
     db.transaction(() => {
-      migration.up(db);
+      migration.up(db, log);
       record.run(migration.id, migration.name, new Date().toISOString());
     })();
     ran.push(migration.id);
@@ -53,13 +57,13 @@ function makeFilesPrivate(file: string): void {
   }
 }
 
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, log: MigrationLog = stderrMigrationLog): Db {
   const file = path.join(dataDir, databaseFileName);
   makeFilesPrivate(file);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  migrate(db, migrations, log);
   return db;
 }

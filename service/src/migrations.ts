@@ -1,9 +1,54 @@
 import type Database from 'better-sqlite3';
 
+import {normaliseAddress} from './users/entity';
+
+/** Where a migration reports what it found and left for a person to decide. */
+export interface MigrationLog {
+  warn: (details: Record<string, unknown>, message: string) => void;
+}
+
+/** A JSON line on stderr, the form of the service's own log, for callers without a logger. */
+export const stderrMigrationLog: MigrationLog = {
+  warn: (details, message) => {
+    process.stderr.write(`${JSON.stringify({level: 'warn', ...details, msg: message})}\n`);
+  },
+};
+
 export interface Migration {
   id: number;
   name: string;
-  up: (db: Database.Database) => void;
+  up: (db: Database.Database, log: MigrationLog) => void;
+}
+
+/**
+ * Addresses were stored trimmed and lower-cased only. Each row whose address has another normal form
+ * (a Unicode domain, full-width letters) is moved to it, so it is found by that form as every new
+ * lookup makes it. Rows that would meet another row under one address are reported and left as they
+ * are, as are rows that are no address under today's rules: whose mailbox an account belongs to is
+ * not the service's to guess.
+ */
+function normaliseStoredAddresses(db: Database.Database, log: MigrationLog): void {
+  const rows = db.prepare('SELECT id, email FROM users ORDER BY id').all() as {id: number; email: string}[];
+  const byAddress = new Map<string, {id: number; email: string}[]>();
+  for (const row of rows) {
+    const address = normaliseAddress(row.email);
+    if (address === null) {
+      log.warn({userId: row.id, email: row.email}, 'account address is no address today; left as it is');
+      continue;
+    }
+    byAddress.set(address, [...(byAddress.get(address) ?? []), row]);
+  }
+  const move = db.prepare('UPDATE users SET email = ? WHERE id = ?');
+  for (const [address, holders] of byAddress) {
+    if (holders.length > 1) {
+      log.warn(
+        {address, userIds: holders.map((row) => row.id), emails: holders.map((row) => row.email)},
+        'accounts whose addresses are one address; left as they are, not merged',
+      );
+    } else if (holders[0].email !== address) {
+      move.run(address, holders[0].id);
+    }
+  }
 }
 
 const sql =
@@ -227,5 +272,10 @@ export const migrations: readonly Migration[] = [
     id: 7,
     name: 'token version of users',
     up: sql(`ALTER TABLE users ADD COLUMN tokenVersion INTEGER NOT NULL DEFAULT 0;`),
+  },
+  {
+    id: 8,
+    name: 'normal form of account addresses',
+    up: normaliseStoredAddresses,
   },
 ];

@@ -35,8 +35,11 @@ export function issueCode(ctx: AppContext, userId: number, purpose: CodePurpose)
   return code;
 }
 
-/** Uses up the code when it matches the live one; a wrong guess counts against it. */
-export function consumeCode(ctx: AppContext, userId: number, purpose: CodePurpose, code: string): boolean {
+/**
+ * The id of the live code when `code` matches it, without using it up (see `useCode`); a wrong guess
+ * counts against the code.
+ */
+export function checkCode(ctx: AppContext, userId: number, purpose: CodePurpose, code: string): number | null {
   const live = ctx.db
     .prepare(
       `SELECT id, codeHash FROM auth_codes
@@ -45,14 +48,27 @@ export function consumeCode(ctx: AppContext, userId: number, purpose: CodePurpos
     )
     .get(userId, purpose, ctx.now(), maxCodeAttempts) as {id: number; codeHash: string} | undefined;
   if (live === undefined) {
-    return false;
+    return null;
   }
   const expected = Buffer.from(live.codeHash);
   const given = Buffer.from(hashCode(ctx, userId, purpose, code));
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
     ctx.db.prepare('UPDATE auth_codes SET attempts = attempts + 1 WHERE id = ?').run(live.id);
-    return false;
+    return null;
   }
-  ctx.db.prepare('UPDATE auth_codes SET usedAt = ? WHERE id = ?').run(isoNow(ctx), live.id);
-  return true;
+  return live.id;
+}
+
+/** Uses up a code that `checkCode` found; false when it was used or replaced meanwhile. */
+export function useCode(ctx: AppContext, codeId: number): boolean {
+  return (
+    ctx.db.prepare('UPDATE auth_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL').run(isoNow(ctx), codeId)
+      .changes > 0
+  );
+}
+
+/** Uses up the code when it matches the live one; a wrong guess counts against it. */
+export function consumeCode(ctx: AppContext, userId: number, purpose: CodePurpose, code: string): boolean {
+  const codeId = checkCode(ctx, userId, purpose, code);
+  return codeId !== null && useCode(ctx, codeId);
 }

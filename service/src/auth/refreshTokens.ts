@@ -42,8 +42,9 @@ export function revokeAllRefreshTokens(ctx: AppContext, userId: number): void {
 }
 
 /**
- * Swaps a live token for a new one. A token that was already swapped and comes back has leaked,
- * so every token of its user is revoked.
+ * Swaps a live token for a new one. A token that was already swapped and comes back has leaked, so
+ * the session it came from ends: every refresh token of its user is revoked and the token version
+ * raised, which also ends the access tokens issued with the token's successors.
  */
 export function rotateRefreshToken(ctx: AppContext, token: string): {userId: number; token: string} | null {
   const row = findToken(ctx, token);
@@ -52,7 +53,10 @@ export function rotateRefreshToken(ctx: AppContext, token: string): {userId: num
   }
   if (row.revokedAt !== null) {
     if (row.replacedById !== null) {
-      revokeAllRefreshTokens(ctx, row.userId);
+      ctx.db.transaction(() => {
+        revokeAllRefreshTokens(ctx, row.userId);
+        ctx.db.prepare('UPDATE users SET tokenVersion = tokenVersion + 1 WHERE id = ?').run(row.userId);
+      })();
     }
     return null;
   }

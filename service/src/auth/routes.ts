@@ -1,4 +1,4 @@
-import type {FastifyInstance} from 'fastify';
+import type {FastifyInstance, FastifyReply} from 'fastify';
 
 import type {AppContext} from '../context';
 import {isoNow} from '../context';
@@ -6,23 +6,48 @@ import {badRequest, HttpError, unauthorized} from '../errors';
 import {FailureBackoff, RateLimiter} from '../lib/rateLimit';
 import {object, parseBody, text} from '../lib/validate';
 import {sendEmail} from '../outbox';
-import {findUserByEmail, normaliseEmail, type UserRow} from '../users/entity';
-import {createAccount, emailCheck, issueAccessToken, issueTokenPair, passwordCheck} from './accounts';
-import {consumeCode, issueCode, type CodePurpose} from './codes';
-import {codeMailsPerAddress, codeMailWindowMs, failedLoginBackoff} from './limits';
+import {findUserByEmail, findUserById, type UserRow} from '../users/entity';
+import {addressCheck, insertAccount, issueAccessToken, issueTokenPair, passwordCheck} from './accounts';
+import {checkCode, consumeCode, issueCode, useCode, type CodePurpose} from './codes';
+import {HashQueue, type Release} from './hashQueue';
+import {
+  codeChecksPerClient,
+  codeMailDayMs,
+  codeMailsPerAddress,
+  codeMailsPerAddressPerDay,
+  codeMailWindowMs,
+  failedLoginBackoff,
+  failedLoginBackoffPerAccount,
+  hashingBusyRetrySeconds,
+  loginsPerClient,
+  passwordHashing,
+  registrationsPerClient,
+  type ClientLimit,
+} from './limits';
 import {burnPasswordCheck, hashPassword, needsRehash, verifyPassword} from './passwords';
 import {revokeAllRefreshTokens, revokeRefreshToken, rotateRefreshToken} from './refreshTokens';
 
-const loginBody = object({email: emailCheck, password: text({min: 1, max: 1024})});
+/**
+ * Points inside the account flows where a test waits or acts, so races are driven step by step
+ * rather than by timing. The service itself sets none.
+ */
+export interface AuthSeams {
+  /** After a login's password was found right, before its tokens are issued. */
+  afterPasswordCheck?: (email: string) => Promise<void>;
+  /** Inside a password hash's turn, before the hash is made. */
+  inHashTurn?: () => Promise<void>;
+}
+
+const loginBody = object({email: addressCheck, password: text({min: 1, max: 1024})});
 const registerBody = object({
-  email: emailCheck,
+  email: addressCheck,
   password: passwordCheck,
   name: text({trim: true, min: 1, max: 200, singleLine: true}),
 });
-const emailBody = object({email: emailCheck});
-const confirmBody = object({email: emailCheck, code: text({min: 1, max: 32, trim: true})});
+const emailBody = object({email: addressCheck});
+const confirmBody = object({email: addressCheck, code: text({min: 1, max: 32, trim: true})});
 const confirmResetBody = object({
-  email: emailCheck,
+  email: addressCheck,
   token: text({min: 1, max: 32, trim: true}),
   password: passwordCheck,
 });
@@ -54,68 +79,162 @@ function mailCode(ctx: AppContext, user: UserRow, purpose: CodePurpose): void {
   });
 }
 
-/** Old hashes stay valid; a login with one stores the password again at today's cost. */
-async function upgradeHash(ctx: AppContext, user: UserRow, password: string): Promise<void> {
-  if (!needsRehash(user.passwordHash, ctx.settings.passwordHashCost)) {
-    return;
-  }
-  const passwordHash = await hashPassword(password, ctx.settings.passwordHashCost);
-  // Only over the hash that was checked: a reset finished meanwhile keeps its new password.
-  ctx.db
-    .prepare('UPDATE users SET passwordHash = ? WHERE id = ? AND passwordHash = ?')
-    .run(passwordHash, user.id, user.passwordHash);
+const incorrectLoginMessage = 'Incorrect username or password.';
+
+function limitedFor(reply: FastifyReply, waitMs: number, message: (seconds: number) => string): HttpError {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  reply.header('Retry-After', String(seconds));
+  return new HttpError(429, message(seconds));
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, seams: AuthSeams = {}): void {
+  const hashing = new HashQueue(passwordHashing);
   const failedLogins = new FailureBackoff(failedLoginBackoff);
+  const failedLoginsPerAccount = new FailureBackoff(failedLoginBackoffPerAccount);
+  const clientLimit = ({limit, windowMs}: ClientLimit) => new RateLimiter(limit, windowMs);
+  const perClient = {
+    login: clientLimit(loginsPerClient),
+    register: clientLimit(registrationsPerClient),
+    codeCheck: clientLimit(codeChecksPerClient),
+  };
   const codeMails: Record<CodePurpose, RateLimiter> = {
     confirm: new RateLimiter(codeMailsPerAddress, codeMailWindowMs),
     reset: new RateLimiter(codeMailsPerAddress, codeMailWindowMs),
   };
+  const codeMailsADay = new RateLimiter(codeMailsPerAddressPerDay, codeMailDayMs);
+
+  const tooManyCodes = (): HttpError =>
+    new HttpError(429, 'Too many codes were asked for this address; try again later.');
 
   /**
    * Counts a code mail for the address whether or not it has an account, so the answer cannot tell
-   * the two apart, and refuses it past the limit.
+   * the two apart, and refuses it past the window's or the day's limit.
    */
   const countCodeMail = (email: string, purpose: CodePurpose): void => {
     const limiter = codeMails[purpose];
-    if (limiter.isLimited(email, ctx.now())) {
-      throw new HttpError(429, 'Too many codes were asked for this address; try again later.');
+    if (limiter.isLimited(email, ctx.now()) || codeMailsADay.isLimited(email, ctx.now())) {
+      throw tooManyCodes();
     }
     limiter.record(email, ctx.now());
+    codeMailsADay.record(email, ctx.now());
   };
+
+  const limitClient = (limiter: RateLimiter, client: string, reply: FastifyReply): void => {
+    const waitMs = limiter.take(client, ctx.now());
+    if (waitMs > 0) {
+      throw limitedFor(reply, waitMs, (seconds) => `Too many requests from this client; try again in ${seconds} s.`);
+    }
+  };
+
+  /** A turn at password hashing for the client, or a 503 at once when the queue is full. */
+  const admitHash = (client: string, reply: FastifyReply): Promise<Release> => {
+    const turn = hashing.admit(client);
+    if (turn === null) {
+      reply.header('Retry-After', String(hashingBusyRetrySeconds));
+      throw new HttpError(503, `The service is busy; try again in ${hashingBusyRetrySeconds} s.`);
+    }
+    return turn;
+  };
+
+  const inTurn = async <T>(turn: Promise<Release>, work: () => Promise<T>): Promise<T> => {
+    const release = await turn;
+    try {
+      await seams.inHashTurn?.();
+      return await work();
+    } finally {
+      release();
+    }
+  };
+
+  /** Hashes a new password in a turn of the client. */
+  const hashInTurn = (password: string, client: string, reply: FastifyReply): Promise<string> =>
+    inTurn(admitHash(client, reply), () => hashPassword(password, ctx.settings.passwordHashCost));
 
   app.post('/auth/login', async (request, reply) => {
     const body = parseBody(loginBody, request.body);
-    const email = normaliseEmail(body.email);
-    if (!failedLogins.attempt(email, ctx.now())) {
-      const seconds = Math.ceil(failedLogins.waitMs(email, ctx.now()) / 1000);
-      reply.header('Retry-After', String(seconds));
-      throw new HttpError(429, `Too many failed logins; try again in ${seconds} s.`);
+    const email = body.email;
+    const client = request.ip;
+    limitClient(perClient.login, client, reply);
+    const clientKey = `${email}\n${client}`;
+    const waitMs = Math.max(
+      failedLogins.waitMs(clientKey, ctx.now()),
+      failedLoginsPerAccount.waitMs(email, ctx.now()),
+    );
+    if (waitMs > 0) {
+      throw limitedFor(reply, waitMs, (seconds) => `Too many failed logins; try again in ${seconds} s.`);
     }
     const user = findUserByEmail(ctx, email);
-    if (user === undefined) {
-      await burnPasswordCheck(body.password, ctx.settings.passwordHashCost);
+    const turn = admitHash(client, reply);
+    // Counted as failures from here, so logins running at once cannot slip past the count.
+    failedLogins.attempt(clientKey, ctx.now());
+    failedLoginsPerAccount.attempt(email, ctx.now());
+    const checked = await inTurn(turn, async () => {
+      if (user === undefined) {
+        await burnPasswordCheck(body.password, ctx.settings.passwordHashCost);
+        return null;
+      }
+      if (!(await verifyPassword(body.password, user.passwordHash))) {
+        return null;
+      }
+      // Old hashes stay valid; a login with one stores the password again at today's cost.
+      const rehashed = needsRehash(user.passwordHash, ctx.settings.passwordHashCost)
+        ? await hashPassword(body.password, ctx.settings.passwordHashCost)
+        : null;
+      return {user, rehashed};
+    });
+    if (checked === null) {
+      throw badRequest(incorrectLoginMessage);
     }
-    if (user === undefined || !(await verifyPassword(body.password, user.passwordHash))) {
-      throw badRequest('Incorrect username or password.');
+    await seams.afterPasswordCheck?.(email);
+    // The check took a while: a reset or a disable finished meanwhile must win, so the tokens are
+    // issued only for the row as it was checked, in one step with the re-read.
+    const outcome = ctx.db.transaction(() => {
+      const current = findUserById(ctx, checked.user.id);
+      if (
+        current === undefined ||
+        current.passwordHash !== checked.user.passwordHash ||
+        current.tokenVersion !== checked.user.tokenVersion
+      ) {
+        return 'changed' as const;
+      }
+      if (current.deleted) {
+        return 'disabled' as const;
+      }
+      if (!current.emailVerified) {
+        return 'unconfirmed' as const;
+      }
+      if (checked.rehashed !== null) {
+        ctx.db.prepare('UPDATE users SET passwordHash = ? WHERE id = ?').run(checked.rehashed, current.id);
+      }
+      ctx.db.prepare('UPDATE users SET lastActiveAt = ? WHERE id = ?').run(isoNow(ctx), current.id);
+      return issueTokenPair(ctx, current.id, current.tokenVersion);
+    })();
+    if (outcome === 'changed') {
+      throw badRequest(incorrectLoginMessage);
     }
-    failedLogins.succeed(email);
-    if (user.deleted) {
+    failedLogins.succeed(clientKey);
+    failedLoginsPerAccount.succeed(email);
+    if (outcome === 'disabled') {
       throw badRequest('User is disabled.');
     }
-    if (!user.emailVerified) {
+    if (outcome === 'unconfirmed') {
       throw badRequest('User is not confirmed.');
     }
-    await upgradeHash(ctx, user, body.password);
-    ctx.db.prepare('UPDATE users SET lastActiveAt = ? WHERE id = ?').run(isoNow(ctx), user.id);
-    return issueTokenPair(ctx, user.id);
+    return outcome;
   });
 
+  // An address that has an account costs the same hash as a new one, so the time of the answer
+  // does not tell which addresses have accounts.
   app.post('/auth/cognito/register', async (request, reply) => {
     const body = parseBody(registerBody, request.body);
-    const id = await createAccount(ctx, {...body, isVerified: false});
-    const user = findUserByEmail(ctx, normaliseEmail(body.email)) as UserRow;
+    limitClient(perClient.register, request.ip, reply);
+    const passwordHash = await hashInTurn(body.password, request.ip, reply);
+    if (findUserByEmail(ctx, body.email) === undefined && codeMailsADay.isLimited(body.email, ctx.now())) {
+      throw tooManyCodes();
+    }
+    const id = insertAccount(ctx, {...body, isVerified: false}, passwordHash);
+    codeMailsADay.record(body.email, ctx.now());
+    const user = findUserById(ctx, id) as UserRow;
     mailCode(ctx, user, 'confirm');
     reply.code(201);
     return {id, email: user.email, name: user.name, emailVerified: false};
@@ -124,7 +243,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   // Answers the same whether or not the address has an account, so it cannot be used to probe for one.
   app.post('/auth/cognito/resend-confirmation', async (request) => {
     const body = parseBody(emailBody, request.body);
-    const email = normaliseEmail(body.email);
+    const email = body.email;
     countCodeMail(email, 'confirm');
     const user = findUserByEmail(ctx, email);
     if (user !== undefined && !user.emailVerified && !user.deleted) {
@@ -133,9 +252,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return {message: 'If the address has an unconfirmed account, a new code was sent.'};
   });
 
-  app.post('/auth/cognito/confirm', async (request) => {
+  app.post('/auth/cognito/confirm', async (request, reply) => {
     const body = parseBody(confirmBody, request.body);
-    const user = findUserByEmail(ctx, normaliseEmail(body.email));
+    limitClient(perClient.codeCheck, request.ip, reply);
+    const user = findUserByEmail(ctx, body.email);
     if (user === undefined || user.deleted || !consumeCode(ctx, user.id, 'confirm', body.code)) {
       throw badRequest(invalidCodeMessage);
     }
@@ -147,7 +267,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/auth/cognito/reset-password', async (request) => {
     const body = parseBody(emailBody, request.body);
-    const email = normaliseEmail(body.email);
+    const email = body.email;
     countCodeMail(email, 'reset');
     const user = findUserByEmail(ctx, email);
     if (user !== undefined && !user.deleted) {
@@ -156,25 +276,38 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return {message: 'If the address has an account, a reset code was sent.'};
   });
 
-  app.post('/auth/cognito/confirm-reset-password', async (request) => {
+  app.post('/auth/cognito/confirm-reset-password', async (request, reply) => {
     const body = parseBody(confirmResetBody, request.body);
-    const user = findUserByEmail(ctx, normaliseEmail(body.email));
-    if (user === undefined || user.deleted || !consumeCode(ctx, user.id, 'reset', body.token)) {
+    limitClient(perClient.codeCheck, request.ip, reply);
+    const user = findUserByEmail(ctx, body.email);
+    // The code is checked before the hash, so a wrong guess costs no hash, and used up only after
+    // it, so a busy answer leaves it working.
+    const codeId = user === undefined || user.deleted ? null : checkCode(ctx, user.id, 'reset', body.token);
+    if (user === undefined || codeId === null) {
       throw badRequest(invalidCodeMessage);
     }
-    const passwordHash = await hashPassword(body.password, ctx.settings.passwordHashCost);
+    const passwordHash = await hashInTurn(body.password, request.ip, reply);
     // The code came through the address's mailbox, which also confirms the address. Every session
-    // before the reset ends: the access tokens by their version, the refresh tokens by revocation.
-    ctx.db
-      .prepare(
-        `UPDATE users SET passwordHash = ?, emailVerified = 1, tokenVersion = tokenVersion + 1, updatedAt = ?
-         WHERE id = ?`,
-      )
-      .run(passwordHash, isoNow(ctx), user.id);
-    revokeAllRefreshTokens(ctx, user.id);
+    // before the reset ends, in the same step as the new password: the access tokens by their
+    // version, the refresh tokens by revocation.
+    const isChanged = ctx.db.transaction(() => {
+      if (!useCode(ctx, codeId)) {
+        return false;
+      }
+      ctx.db
+        .prepare(
+          `UPDATE users SET passwordHash = ?, emailVerified = 1, tokenVersion = tokenVersion + 1, updatedAt = ?
+           WHERE id = ?`,
+        )
+        .run(passwordHash, isoNow(ctx), user.id);
+      revokeAllRefreshTokens(ctx, user.id);
+      return true;
+    })();
+    if (!isChanged) {
+      throw badRequest(invalidCodeMessage);
+    }
     return {message: 'Password changed.'};
   });
-
   app.post('/auth/logout', async (request) => {
     const body = parseBody(logoutBody, request.body);
     const isRevoked = body.token !== '' && revokeRefreshToken(ctx, body.token);

@@ -5,7 +5,7 @@ import type {AppContext} from '../context';
 import {badRequest, forbidden, notFound} from '../errors';
 import {pathId, queryText} from '../lib/params';
 import {object, oneOf, parseBody} from '../lib/validate';
-import {emailCheck} from '../auth/accounts';
+import {addressCheck} from '../auth/accounts';
 import {findUserByEmail, normaliseEmail} from '../users/entity';
 import {
   addMembership,
@@ -16,7 +16,7 @@ import {
   type GroupRow,
 } from './memberships';
 
-const memberBody = object({email: emailCheck, role: oneOf(membershipRoles)});
+const memberBody = object({email: addressCheck, role: oneOf(membershipRoles)});
 const groupIncludes = ['memberships'] as const;
 
 function parseInclude(query: unknown): boolean {

@@ -1,13 +1,20 @@
+/** Keys a limiter holds at most unless told otherwise: a few MiB, whatever a client sends. */
+export const defaultMaxKeys = 50_000;
+
 /**
  * Per-key state kept in memory (the service runs as one process) that is forgotten once it has been
- * idle for `idleMs`. Idle keys are swept at most once per `idleMs`, so the map holds only the keys
- * seen within about two idle periods, however many keys are ever tried.
+ * idle for `idleMs`. Idle keys are swept at most once per `idleMs`, and past `maxKeys` the key touched
+ * longest ago is dropped, so a flood of distinct keys cannot grow the map without bound.
  */
 class ExpiringMap<T> {
+  // A Map iterates in insertion order; every write re-inserts its key, so the first key is the stalest.
   private readonly entries = new Map<string, {value: T; touchedAt: number}>();
   private lastSweepAt = 0;
 
-  constructor(private readonly idleMs: number) {}
+  constructor(
+    private readonly idleMs: number,
+    private readonly maxKeys: number,
+  ) {}
 
   get(key: string, now: number): T | undefined {
     this.sweep(now);
@@ -20,7 +27,15 @@ class ExpiringMap<T> {
   }
 
   set(key: string, value: T, now: number): void {
+    this.entries.delete(key);
     this.entries.set(key, {value, touchedAt: now});
+    while (this.entries.size > this.maxKeys) {
+      const stalest = this.entries.keys().next();
+      if (stalest.done === true) {
+        break;
+      }
+      this.entries.delete(stalest.value);
+    }
   }
 
   delete(key: string): void {
@@ -51,8 +66,9 @@ export class RateLimiter {
   constructor(
     private readonly limit: number,
     private readonly windowMs: number,
+    maxKeys = defaultMaxKeys,
   ) {
-    this.events = new ExpiringMap(windowMs);
+    this.events = new ExpiringMap(windowMs, maxKeys);
   }
 
   private recent(key: string, now: number): number[] {
@@ -65,6 +81,24 @@ export class RateLimiter {
 
   record(key: string, now: number): void {
     this.events.set(key, [...this.recent(key, now), now], now);
+  }
+
+  /** Milliseconds until the key may have another event (0 when it may now). */
+  waitMs(key: string, now: number): number {
+    const recent = this.recent(key, now);
+    if (recent.length < this.limit) {
+      return 0;
+    }
+    return recent[recent.length - this.limit] + this.windowMs - now;
+  }
+
+  /** Records an event unless the key is at its limit; the wait in milliseconds when it is (else 0). */
+  take(key: string, now: number): number {
+    const wait = this.waitMs(key, now);
+    if (wait === 0) {
+      this.record(key, now);
+    }
+    return wait;
   }
 
   clear(key: string): void {
@@ -85,6 +119,8 @@ export interface BackoffRule {
   maxDelayMs: number;
   /** A key's failures are forgotten this long after its last one. */
   memoryMs: number;
+  /** Keys held at most; the one touched longest ago goes first (default `defaultMaxKeys`). */
+  maxKeys?: number;
 }
 
 /**
@@ -97,7 +133,7 @@ export class FailureBackoff {
   private readonly failures: ExpiringMap<{count: number; lastAt: number}>;
 
   constructor(private readonly rule: BackoffRule) {
-    this.failures = new ExpiringMap(rule.memoryMs);
+    this.failures = new ExpiringMap(rule.memoryMs, rule.maxKeys ?? defaultMaxKeys);
   }
 
   /** The wait that `count` failures in a row impose before the next attempt. */

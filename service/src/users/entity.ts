@@ -1,5 +1,7 @@
+import {domainToASCII} from 'node:url';
+
 import type {AppContext} from '../context';
-import {notFound} from '../errors';
+import {badRequest, notFound} from '../errors';
 
 export interface UserRow {
   id: number;
@@ -74,5 +76,37 @@ export function requireUser(ctx: AppContext, id: number): UserRow {
   return user;
 }
 
-/** E-mail addresses are kept lower-cased and trimmed, as the app sends them. */
-export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+// Invisible characters (zero-width space, soft hyphen, joiners, bidi marks) would make one mailbox
+// into many accounts that look alike, so an address holding any is refused rather than cleaned.
+const formatCharacter = /\p{Cf}/u;
+const addressForm = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/u;
+
+/**
+ * The one form an address is stored and looked up in: trimmed, Unicode NFKC (so full-width and
+ * composed or decomposed letters are one address), lower-cased, and the domain in its ASCII
+ * (punycode) form. Null for text that is no address: no "@" or more than one, format characters,
+ * or a domain that has no ASCII form.
+ */
+export function normaliseAddress(raw: string): string | null {
+  const text = raw.trim().normalize('NFKC');
+  if (formatCharacter.test(text)) {
+    return null;
+  }
+  const parts = text.split('@');
+  if (parts.length !== 2) {
+    return null;
+  }
+  const [local, domain] = parts;
+  const asciiDomain = domainToASCII(domain);
+  const address = `${local.toLowerCase()}@${asciiDomain}`;
+  return asciiDomain !== '' && addressForm.test(address) ? address : null;
+}
+
+/** `normaliseAddress` for a lookup by address; anything that is no address is a 400. */
+export function normaliseEmail(email: string): string {
+  const address = normaliseAddress(email);
+  if (address === null) {
+    throw badRequest('email must be an e-mail address');
+  }
+  return address;
+}
