@@ -39,7 +39,12 @@ export function issueCode(ctx: AppContext, userId: number, purpose: CodePurpose)
  * The id of the live code when `code` matches it, without using it up (see `useCode`); a wrong guess
  * counts against the code.
  */
-export function checkCode(ctx: AppContext, userId: number, purpose: CodePurpose, code: string): number | null {
+export function checkCode(
+  ctx: AppContext,
+  userId: number,
+  purpose: CodePurpose,
+  code: string,
+): number | null {
   const live = ctx.db
     .prepare(
       `SELECT id, codeHash FROM auth_codes
@@ -62,8 +67,9 @@ export function checkCode(ctx: AppContext, userId: number, purpose: CodePurpose,
 /** Uses up a code that `checkCode` found; false when it was used or replaced meanwhile. */
 export function useCode(ctx: AppContext, codeId: number): boolean {
   return (
-    ctx.db.prepare('UPDATE auth_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL').run(isoNow(ctx), codeId)
-      .changes > 0
+    ctx.db
+      .prepare('UPDATE auth_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL')
+      .run(isoNow(ctx), codeId).changes > 0
   );
 }
 

@@ -85,7 +85,7 @@ export class HashQueue {
   }
 
   private startWaiters(): void {
-    for (let index = 0; index < this.waiters.length && this.runningTotal < this.rule.running; ) {
+    for (let index = 0; index < this.waiters.length && this.runningTotal < this.rule.running;) {
       const waiter = this.waiters[index];
       if (!this.mayRun(waiter.client)) {
         index += 1;

@@ -4,7 +4,14 @@ import path from 'node:path';
 
 import {databaseFileName} from '../db';
 import {startTestService, type SeededUser, type TestService} from '../testing/harness';
-import {codeMailsPerAddress, codeMailWindowMs, failedLoginBackoff} from './limits';
+import {
+  codeMailDayMs,
+  codeMailsPerAddress,
+  codeMailsPerAddressPerDay,
+  codeMailWindowMs,
+  failedLoginBackoff,
+  failedLoginBackoffPerAccount,
+} from './limits';
 import {hashPassword} from './passwords';
 
 const codeIn = (body: string): string => {
@@ -309,6 +316,42 @@ describe('code requests per address', () => {
     expect((await post('/auth/cognito/resend-confirmation', {email})).status).toBe(200);
     expect((await post('/auth/cognito/reset-password', {email: 'other@example.org'})).status).toBe(200);
   });
+
+  it('caps the code mails of an address a day, the registration mail and both purposes counted together', async () => {
+    const known = 'daily@example.org';
+    const unknown = 'daily.ghost@example.org';
+    expect(
+      (await post('/auth/cognito/register', {email: known, password: 'password123', name: 'D'})).status,
+    ).toBe(201);
+    // The unknown address has its first mail of the day asked for too, so both stand at one.
+    expect((await post('/auth/cognito/reset-password', {email: unknown})).status).toBe(200);
+    const ask = async (route: string, times: number): Promise<number[]> => {
+      const statuses: number[] = [];
+      for (const email of [known, unknown]) {
+        for (let index = 0; index < times; index += 1) {
+          statuses.push((await post(route, {email})).status);
+        }
+      }
+      return statuses;
+    };
+    const resend = '/auth/cognito/resend-confirmation';
+    const reset = '/auth/cognito/reset-password';
+    service.advanceClock(codeMailWindowMs);
+    expect([...(await ask(resend, codeMailsPerAddress)), ...(await ask(reset, codeMailsPerAddress))]).toEqual(
+      Array<number>(4 * codeMailsPerAddress).fill(200),
+    );
+    service.advanceClock(codeMailWindowMs);
+    const toTheCap = codeMailsPerAddressPerDay - 1 - 2 * codeMailsPerAddress;
+    expect(await ask(resend, toTheCap)).toEqual(Array<number>(2 * toTheCap).fill(200));
+    // The day's mails are used up, whichever purpose and window asks next.
+    expect(await ask(reset, 1)).toEqual([429, 429]);
+    service.advanceClock(codeMailWindowMs);
+    expect([...(await ask(reset, 1)), ...(await ask(resend, 1))]).toEqual([429, 429, 429, 429]);
+    expect(await service.emails(known)).toHaveLength(codeMailsPerAddressPerDay);
+
+    service.advanceClock(codeMailDayMs);
+    expect(await ask(reset, 1)).toEqual([200, 200]);
+  });
 });
 
 describe('failed logins', () => {
@@ -323,8 +366,8 @@ describe('failed logins', () => {
     await service.close();
   });
 
-  const login = (password: string, email = user.email) =>
-    service.request({method: 'POST', path: '/auth/login', json: {email, password}});
+  const login = (password: string, email = user.email, from?: string) =>
+    service.request({method: 'POST', path: '/auth/login', json: {email, password}, from});
 
   async function failFreely(): Promise<void> {
     for (let index = 0; index < failedLoginBackoff.freeFailures; index += 1) {
@@ -385,6 +428,34 @@ describe('failed logins', () => {
       429,
       429,
     ]);
+  });
+
+  it('slows down only the client that failed: the owner logs in from another address meanwhile', async () => {
+    const attacker = '127.0.0.2';
+    for (let index = 0; index < failedLoginBackoff.freeFailures; index += 1) {
+      expect((await login('wrong password', user.email, attacker)).status).toBe(400);
+    }
+    for (let index = 0; index < 3; index += 1) {
+      expect((await login('wrong password', user.email, attacker)).status).toBe(429);
+    }
+    expect((await login(user.password, user.email, '127.0.0.1')).status).toBe(200);
+    expect((await login(user.password, user.email, attacker)).status).toBe(429);
+  });
+
+  it('slows the account down, whatever the client, past a looser number of failures', async () => {
+    // Each client stays below its own free failures; together they pass the account's.
+    const perClient = failedLoginBackoff.freeFailures - 1;
+    for (let index = 0; index < failedLoginBackoffPerAccount.freeFailures; index += 1) {
+      const client = `127.0.0.${10 + Math.floor(index / perClient)}`;
+      expect((await login('wrong password', user.email, client)).status).toBe(400);
+    }
+    for (const client of ['127.0.0.99', '127.0.0.1']) {
+      const limited = await login(user.password, user.email, client);
+      expect(limited.status).toBe(429);
+      expect(limited.json()).toEqual({message: 'Too many failed logins; try again in 1 s.'});
+    }
+    service.advanceClock(failedLoginBackoffPerAccount.firstDelayMs);
+    expect((await login(user.password, user.email, '127.0.0.1')).status).toBe(200);
   });
 
   it('slows an unknown address the same way', async () => {

@@ -34,6 +34,8 @@ import {revokeAllRefreshTokens, revokeRefreshToken, rotateRefreshToken} from './
 export interface AuthSeams {
   /** After a login's password was found right, before its tokens are issued. */
   afterPasswordCheck?: (email: string) => Promise<void>;
+  /** When a password hash was queued to wait for its turn. */
+  hashWaiting?: () => void;
   /** Inside a password hash's turn, before the hash is made. */
   inHashTurn?: () => Promise<void>;
 }
@@ -122,16 +124,24 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, seams:
   const limitClient = (limiter: RateLimiter, client: string, reply: FastifyReply): void => {
     const waitMs = limiter.take(client, ctx.now());
     if (waitMs > 0) {
-      throw limitedFor(reply, waitMs, (seconds) => `Too many requests from this client; try again in ${seconds} s.`);
+      throw limitedFor(
+        reply,
+        waitMs,
+        (seconds) => `Too many requests from this client; try again in ${seconds} s.`,
+      );
     }
   };
 
   /** A turn at password hashing for the client, or a 503 at once when the queue is full. */
   const admitHash = (client: string, reply: FastifyReply): Promise<Release> => {
+    const waitingBefore = hashing.waiting;
     const turn = hashing.admit(client);
     if (turn === null) {
       reply.header('Retry-After', String(hashingBusyRetrySeconds));
       throw new HttpError(503, `The service is busy; try again in ${hashingBusyRetrySeconds} s.`);
+    }
+    if (hashing.waiting > waitingBefore) {
+      seams.hashWaiting?.();
     }
     return turn;
   };
