@@ -36,7 +36,7 @@ export function issueCode(ctx: AppContext, userId: number, purpose: CodePurpose)
 }
 
 /**
- * The id of the live code when `code` matches it, without using it up (see `useCode`); a wrong guess
+ * The id of the live code when `code` matches it, without using it up (see `spendCode`); a wrong guess
  * counts against the code.
  */
 export function checkCode(
@@ -65,7 +65,7 @@ export function checkCode(
 }
 
 /** Uses up a code that `checkCode` found; false when it was used or replaced meanwhile. */
-export function useCode(ctx: AppContext, codeId: number): boolean {
+export function spendCode(ctx: AppContext, codeId: number): boolean {
   return (
     ctx.db
       .prepare('UPDATE auth_codes SET usedAt = ? WHERE id = ? AND usedAt IS NULL')
@@ -76,5 +76,5 @@ export function useCode(ctx: AppContext, codeId: number): boolean {
 /** Uses up the code when it matches the live one; a wrong guess counts against it. */
 export function consumeCode(ctx: AppContext, userId: number, purpose: CodePurpose, code: string): boolean {
   const codeId = checkCode(ctx, userId, purpose, code);
-  return codeId !== null && useCode(ctx, codeId);
+  return codeId !== null && spendCode(ctx, codeId);
 }

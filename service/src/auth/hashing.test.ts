@@ -25,13 +25,15 @@ describe('password hashing as a shared resource', () => {
       {},
       {
         isClockFrozen: true,
-        authSeams: {
-          hashWaiting: () => {
-            waitingHashes += 1;
-          },
-          inHashTurn: () => {
-            hashes += 1;
-            return hold.pass();
+        build: {
+          authSeams: {
+            hashWaiting: () => {
+              waitingHashes += 1;
+            },
+            inHashTurn: () => {
+              hashes += 1;
+              return hold.pass();
+            },
           },
         },
       },
@@ -43,7 +45,7 @@ describe('password hashing as a shared resource', () => {
   });
 
   const post = (path: string, json: unknown, from = owner) =>
-    service.request({method: 'POST', path, json, from});
+    service.request({method: 'POST', path, json, localAddress: from});
   const login = (email: string, password: string, from = owner) =>
     post('/auth/login', {email, password}, from);
 

@@ -367,7 +367,7 @@ describe('failed logins', () => {
   });
 
   const login = (password: string, email = user.email, from?: string) =>
-    service.request({method: 'POST', path: '/auth/login', json: {email, password}, from});
+    service.request({method: 'POST', path: '/auth/login', json: {email, password}, localAddress: from});
 
   async function failFreely(): Promise<void> {
     for (let index = 0; index < failedLoginBackoff.freeFailures; index += 1) {

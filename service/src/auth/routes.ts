@@ -8,7 +8,7 @@ import {object, parseBody, text} from '../lib/validate';
 import {sendEmail} from '../outbox';
 import {findUserByEmail, findUserById, type UserRow} from '../users/entity';
 import {addressCheck, insertAccount, issueAccessToken, issueTokenPair, passwordCheck} from './accounts';
-import {checkCode, consumeCode, issueCode, useCode, type CodePurpose} from './codes';
+import {checkCode, consumeCode, issueCode, spendCode, type CodePurpose} from './codes';
 import {HashQueue, type Release} from './hashQueue';
 import {
   codeChecksPerClient,
@@ -301,7 +301,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, seams:
     // before the reset ends, in the same step as the new password: the access tokens by their
     // version, the refresh tokens by revocation.
     const isChanged = ctx.db.transaction(() => {
-      if (!useCode(ctx, codeId)) {
+      if (!spendCode(ctx, codeId)) {
         return false;
       }
       ctx.db

@@ -12,12 +12,14 @@ describe('sessions', () => {
     service = await startTestService(
       {},
       {
-        authSeams: {
-          afterPasswordCheck: async () => {
-            loginsChecked += 1;
-            const act = duringLogin;
-            duringLogin = undefined;
-            await act?.();
+        build: {
+          authSeams: {
+            afterPasswordCheck: async () => {
+              loginsChecked += 1;
+              const act = duringLogin;
+              duringLogin = undefined;
+              await act?.();
+            },
           },
         },
       },
