@@ -12,7 +12,14 @@ import {benchFoodDatabase, printFoodDatabase} from './foodDatabase.bench';
 import {benchFoodSearch, printFoodSearch} from './foodSearch.bench';
 import {benchLessonsLibrary, printLessonsLibrary} from './lessonsLibrary.bench';
 import {benchReports, printReports} from './reports.bench';
-import {benchLogin, benchService, printLogin, printService} from './service.bench';
+import {
+  benchHardening,
+  benchLogin,
+  benchService,
+  printHardening,
+  printLogin,
+  printService,
+} from './service.bench';
 import {benchTargets, printTargets} from './targets.bench';
 import {benchTextLogSearch, printTextLogSearch} from './textlog.bench';
 import {benchUploadChain, printUploadChain} from './uploadChain.bench';
@@ -46,7 +53,10 @@ const BENCHES = {
   foodDatabase: async () => printFoodDatabase(await benchFoodDatabase()),
   foodSearch: async () => printFoodSearch(await benchFoodSearch()),
   textlog: async () => printTextLogSearch(await benchTextLogSearch()),
-  service: async () => printService(await benchService()),
+  service: async () => {
+    printService(await benchService());
+    printHardening(await benchHardening());
+  },
   login: async () => printLogin(await benchLogin()),
   uploadChain: async () => printUploadChain(await benchUploadChain()),
   annotation: async () => printAnnotation(await benchAnnotation()),

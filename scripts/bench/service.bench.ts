@@ -1,6 +1,7 @@
 /*
  * The local service under load: the diary's day list and one meal read with its full include, for a
- * user with 10, 1,000 and 100,000 meals, so the figures show how each cost grows with the data.
+ * user with 10, 1,000 and 100,000 meals, so the figures show how each cost grows with the data; then
+ * what one client's load does to the others (benchHardening, below).
  * Each size gets its own temporary data folder, seeded straight through the service's database module
  * in one transaction, and its own service process, driven over keep-alive HTTP by a fixed number of
  * concurrent requests. Beside them, the login time at the password hash cost of before (scrypt
@@ -451,9 +452,423 @@ export function printLogin(figures: LoginFigures[]): void {
   );
 }
 
+/*
+ * One client must not stall, fill or slow the service for the others. Each part runs a service at its
+ * default settings (the real scrypt cost) in a process of its own, and loopback addresses act as
+ * separate clients: the measured client is 127.0.0.1, the others 127.0.0.2 and up.
+ */
+const MEASURED_CLIENT = '127.0.0.1';
+const ATTACKER_CLIENT = '127.0.0.2';
+const ATTACK_LOGINS_AT_ONCE = 40;
+const REAL_LOGINS = 5;
+const DEPTH_VIEW_LOOPS = 8;
+const HEALTH_SECONDS = Number(process.env.BENCH_SERVICE_SECONDS ?? 3);
+const RESET_REQUESTS = 200_000;
+const RESETS_AT_ONCE = 32;
+/** Reset requests come from 127.0.0.2 … 127.0.0.254 in turn. */
+const RESET_CLIENTS = 253;
+/** The largest grid a depth upload may hold: a whole scan's cells. */
+const LARGEST_GRID = {rows: 192, columns: 256};
+
+interface Answer {
+  status: number;
+  ms: number;
+}
+
+/** One request from the client address given, its body read to the end. */
+function requestFrom(
+  agent: http.Agent,
+  baseUrl: URL,
+  options: {method: string; path: string; localAddress: string; token?: string; body?: string | Buffer},
+): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (options.body !== undefined) {
+    headers['content-type'] =
+      typeof options.body === 'string' ? 'application/json' : 'application/octet-stream';
+    headers['content-length'] = String(Buffer.byteLength(options.body));
+  }
+  if (options.token !== undefined) {
+    headers.authorization = `Bearer ${options.token}`;
+  }
+  return new Promise((resolve, reject) => {
+    const sent = performance.now();
+    const request = http.request(
+      {
+        agent,
+        host: baseUrl.hostname,
+        port: baseUrl.port,
+        method: options.method,
+        path: options.path,
+        headers,
+        localAddress: options.localAddress,
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve({status: response.statusCode ?? 0, ms: performance.now() - sent}));
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(options.body);
+  });
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
+/**
+ * Runs `count` loops of `step` until `stop` is called or the step answers false; `stop` and `ended`
+ * resolve once every loop has ended.
+ */
+function runLoops(
+  count: number,
+  step: () => Promise<boolean | void>,
+): {stop: () => Promise<void>; ended: Promise<void>} {
+  let isRunning = true;
+  const loops = Array.from({length: count}, async () => {
+    while (isRunning && (await step()) !== false) {
+      // The step did the work.
+    }
+  });
+  const ended = Promise.all(loops).then(() => undefined);
+  return {
+    stop: async () => {
+      isRunning = false;
+      await ended;
+    },
+    ended,
+  };
+}
+
+/** The statuses of the answers, e.g. "200 × 5" or "429 × 812, 503 × 3". */
+function statusSummary(answers: Answer[]): string {
+  const counts = new Map<number, number>();
+  for (const answer of answers) {
+    counts.set(answer.status, (counts.get(answer.status) ?? 0) + 1);
+  }
+  return [...counts]
+    .sort(([a], [b]) => a - b)
+    .map(([status, count]) => `${status} × ${count}`)
+    .join(', ');
+}
+
+/** The resident memory of the service's own process: tsx runs it as its child, so the deepest one. */
+function serviceRssBytes(pid: number): number {
+  let current = pid;
+  for (;;) {
+    const children = fs
+      .readFileSync(`/proc/${current}/task/${current}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter((entry) => entry !== '');
+    if (children.length === 0) {
+      break;
+    }
+    current = Number(children[0]);
+  }
+  const rss = /^VmRSS:\s+(\d+) kB$/m.exec(fs.readFileSync(`/proc/${current}/status`, 'utf8'));
+  if (rss === null) {
+    throw new Error(`no resident memory for process ${current}`);
+  }
+  return Number(rss[1]) * 1024;
+}
+
+export interface HardeningFigures {
+  loginQuietMs: number;
+  loginAttackedMs: number;
+  realLoginStatuses: string;
+  attackStatuses: string;
+  healthQuietP99Ms: number;
+  healthLoadedP99Ms: number;
+  depthViewStatuses: string;
+  depthViewsPerSecond: number;
+  rssStartBytes: number;
+  rssAfterResetsBytes: number;
+  resetStatuses: string;
+  resetSeconds: number;
+}
+
+async function withService<T>(
+  dataDir: string,
+  settings: Record<string, string>,
+  measure: (url: URL, pid: number) => Promise<T>,
+): Promise<T> {
+  const {child, url} = await startService({
+    SERVICE_DATA_DIR: dataDir,
+    SERVICE_PORT: '0',
+    SERVICE_HOST: '127.0.0.1',
+    SERVICE_LOG_LEVEL: 'silent',
+    SERVICE_TEST_HOOKS: '0',
+    ...settings,
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    return await measure(new URL(url), child.pid ?? 0);
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+  }
+}
+
+/** A confirmed user whose password hash has the service's default cost, made before it starts. */
+async function seedLoginUser(dataDir: string, email: string): Promise<number> {
+  const db = openDatabase(dataDir);
+  try {
+    const hash = await hashPassword(LOGIN_PASSWORD, 17);
+    const joined = new Date().toISOString();
+    return Number(
+      db
+        .prepare(
+          `INSERT INTO users (email, name, passwordHash, emailVerified, createdAt, updatedAt)
+           VALUES (?, 'Bench', ?, 1, ?, ?)`,
+        )
+        .run(email, hash, joined, joined).lastInsertRowid,
+    );
+  } finally {
+    db.close();
+  }
+}
+
+/** A photo meal of the user with the largest grid a depth upload takes, uploaded as the app uploads it. */
+async function uploadLargestGrid(
+  agent: http.Agent,
+  baseUrl: URL,
+  userId: number,
+  token: string,
+): Promise<string> {
+  const call = async <T>(method: string, route: string, body: unknown): Promise<T> => {
+    const response = await fetch(new URL(route, baseUrl), {
+      method,
+      headers: {authorization: `Bearer ${token}`, 'content-type': 'application/json'},
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`${method} ${route} answered ${response.status}: ${await response.text()}`);
+    }
+    return (await response.json()) as T;
+  };
+  const meal = await call<{id: number}>('PUT', `/user/${userId}/meal`, {
+    createdAt: new Date().toISOString(),
+    type: 'LUNCH',
+    attributes: {isReviewed: false},
+    deleted: true,
+  });
+  const urls = await call<{imageId: string; depth: string}>('PUT', `/user/${userId}/meal/${meal.id}/image`, {
+    imageType: 'MEAL',
+  });
+  const grid = Array.from({length: LARGEST_GRID.rows}, (_, row) =>
+    Array.from({length: LARGEST_GRID.columns}, (_, column) => 300 + row + column),
+  );
+  const depthUrl = new URL(urls.depth);
+  const upload = await requestFrom(agent, baseUrl, {
+    method: 'PUT',
+    path: `${depthUrl.pathname}${depthUrl.search}`,
+    localAddress: MEASURED_CLIENT,
+    body: Buffer.from(JSON.stringify({distance_mm: grid})),
+  });
+  if (upload.status !== 200) {
+    throw new Error(`the largest grid was refused with ${upload.status}`);
+  }
+  return urls.imageId;
+}
+
+/** A real login's time alone and while another client keeps 40 logins of unknown addresses going. */
+async function benchLoginUnderAttack(agent: http.Agent, baseUrl: URL, email: string) {
+  const login = (address: string, password: string, localAddress: string) =>
+    requestFrom(agent, baseUrl, {
+      method: 'POST',
+      path: '/auth/login',
+      localAddress,
+      body: JSON.stringify({email: address, password}),
+    });
+  const realLogins = async (): Promise<Answer[]> => {
+    const answers: Answer[] = [];
+    for (let index = 0; index < REAL_LOGINS; index += 1) {
+      answers.push(await login(email, LOGIN_PASSWORD, MEASURED_CLIENT));
+    }
+    return answers;
+  };
+  await login(email, LOGIN_PASSWORD, MEASURED_CLIENT);
+  const quiet = await realLogins();
+  const attack: Answer[] = [];
+  let unknown = 0;
+  const attackers = runLoops(ATTACK_LOGINS_AT_ONCE, async () => {
+    unknown += 1;
+    attack.push(await login(`nobody${unknown}@bench.invalid`, 'a guessed password', ATTACKER_CLIENT));
+  });
+  // The attack is under way before the real logins are timed.
+  while (attack.length < ATTACK_LOGINS_AT_ONCE) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const attacked = await realLogins();
+  await attackers.stop();
+  return {quiet, attacked, attack};
+}
+
+/** /health's latencies from one loop for HEALTH_SECONDS, with `background` running beside it. */
+async function healthLatencies(agent: http.Agent, baseUrl: URL): Promise<number[]> {
+  const latencies: number[] = [];
+  const end = performance.now() + HEALTH_SECONDS * 1000;
+  while (performance.now() < end) {
+    const answer = await requestFrom(agent, baseUrl, {
+      method: 'GET',
+      path: '/health',
+      localAddress: MEASURED_CLIENT,
+    });
+    if (answer.status !== 200) {
+      throw new Error(`/health answered ${answer.status}`);
+    }
+    latencies.push(answer.ms);
+  }
+  return latencies;
+}
+
+async function benchHealthUnderDepthViews(agent: http.Agent, baseUrl: URL, imageId: string) {
+  const quiet = await healthLatencies(agent, baseUrl);
+  const views: Answer[] = [];
+  const viewPath = `/view/depth/s3:${imageId}?max=1&min=0&dpi=500`;
+  const started = performance.now();
+  const loops = runLoops(DEPTH_VIEW_LOOPS, async () => {
+    views.push(
+      await requestFrom(agent, baseUrl, {method: 'GET', path: viewPath, localAddress: ATTACKER_CLIENT}),
+    );
+  });
+  const loaded = await healthLatencies(agent, baseUrl);
+  await loops.stop();
+  return {quiet, loaded, views, viewsPerSecond: views.length / ((performance.now() - started) / 1000)};
+}
+
+/** The service's memory at start and after reset requests for 200,000 distinct unknown addresses. */
+async function benchResetMemory(baseUrl: URL, pid: number) {
+  const agent = new http.Agent({keepAlive: true, maxSockets: 4, maxFreeSockets: 1});
+  try {
+    await requestFrom(agent, baseUrl, {method: 'GET', path: '/health', localAddress: MEASURED_CLIENT});
+    const rssStart = serviceRssBytes(pid);
+    const answers: Answer[] = [];
+    let sent = 0;
+    const started = performance.now();
+    const senders = runLoops(RESETS_AT_ONCE, async () => {
+      if (sent >= RESET_REQUESTS) {
+        return false;
+      }
+      sent += 1;
+      const client = `127.0.0.${2 + (sent % RESET_CLIENTS)}`;
+      answers.push(
+        await requestFrom(agent, baseUrl, {
+          method: 'POST',
+          path: '/auth/cognito/reset-password',
+          localAddress: client,
+          body: JSON.stringify({email: `reset${sent}@bench.invalid`}),
+        }),
+      );
+    });
+    await senders.ended;
+    return {
+      rssStart,
+      rssAfter: serviceRssBytes(pid),
+      answers,
+      seconds: (performance.now() - started) / 1000,
+    };
+  } finally {
+    agent.destroy();
+  }
+}
+
+export async function benchHardening(): Promise<HardeningFigures> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bench-hardening-'));
+  const memoryDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bitevale-bench-memory-'));
+  const agent = new http.Agent({keepAlive: true, maxSockets: 64});
+  try {
+    const email = 'owner@bitevale.local';
+    const userId = await seedLoginUser(dataDir, email);
+    const secret = randomBytes(48).toString('base64url');
+    const now = Math.floor(Date.now() / 1000);
+    const token = signAccessToken({id: userId, role: 'user', iat: now, exp: now + 3600, ver: 0}, secret);
+    const {logins, health} = await withService(dataDir, {JWT_SECRET: secret}, async (baseUrl) => {
+      const imageId = await uploadLargestGrid(agent, baseUrl, userId, token);
+      return {
+        logins: await benchLoginUnderAttack(agent, baseUrl, email),
+        health: await benchHealthUnderDepthViews(agent, baseUrl, imageId),
+      };
+    });
+    const memory = await withService(memoryDir, {}, benchResetMemory);
+    return {
+      loginQuietMs: median(logins.quiet.map((answer) => answer.ms)),
+      loginAttackedMs: median(logins.attacked.map((answer) => answer.ms)),
+      realLoginStatuses: statusSummary([...logins.quiet, ...logins.attacked]),
+      attackStatuses: statusSummary(logins.attack),
+      healthQuietP99Ms: percentile(health.quiet, 0.99),
+      healthLoadedP99Ms: percentile(health.loaded, 0.99),
+      depthViewStatuses: statusSummary(health.views),
+      depthViewsPerSecond: health.viewsPerSecond,
+      rssStartBytes: memory.rssStart,
+      rssAfterResetsBytes: memory.rssAfter,
+      resetStatuses: statusSummary(memory.answers),
+      resetSeconds: memory.seconds,
+    };
+  } finally {
+    agent.destroy();
+    fs.rmSync(dataDir, {recursive: true, force: true});
+    fs.rmSync(memoryDir, {recursive: true, force: true});
+  }
+}
+
+export function printHardening(figures: HardeningFigures): void {
+  const mib = (bytes: number) => Number((bytes / 2 ** 20).toFixed(1));
+  console.log(
+    '\nOne client against the others (default settings, scrypt N = 2^17; the measured client is %s)',
+    MEASURED_CLIENT,
+  );
+  console.table([
+    {
+      measure: `real login, median of ${REAL_LOGINS} (ms)`,
+      quiet: Math.round(figures.loginQuietMs),
+      loaded: Math.round(figures.loginAttackedMs),
+      'loaded / quiet': Number((figures.loginAttackedMs / figures.loginQuietMs).toFixed(2)),
+      goal: '≤ 2',
+      load: `${ATTACK_LOGINS_AT_ONCE} logins of unknown addresses at once from ${ATTACKER_CLIENT}`,
+    },
+    {
+      measure: '/health p99 (ms)',
+      quiet: Number(figures.healthQuietP99Ms.toFixed(2)),
+      loaded: Number(figures.healthLoadedP99Ms.toFixed(2)),
+      'loaded / quiet': Number((figures.healthLoadedP99Ms / figures.healthQuietP99Ms).toFixed(2)),
+      goal: '≤ 2',
+      load: `${DEPTH_VIEW_LOOPS} loops of depth views of a ${LARGEST_GRID.rows} × ${LARGEST_GRID.columns} grid`,
+    },
+    {
+      measure: 'service RSS (MiB)',
+      quiet: mib(figures.rssStartBytes),
+      loaded: mib(figures.rssAfterResetsBytes),
+      'loaded / quiet': Number((figures.rssAfterResetsBytes / figures.rssStartBytes).toFixed(2)),
+      goal: '≤ +64 MiB',
+      load: `after ${RESET_REQUESTS.toLocaleString('en')} reset requests of distinct addresses`,
+    },
+  ]);
+  console.log(
+    'service RSS growth: %s MiB (goal ≤ +64 MiB)',
+    mib(figures.rssAfterResetsBytes - figures.rssStartBytes),
+  );
+  console.log('answers to the real logins: %s', figures.realLoginStatuses);
+  console.log('answers to the unknown-address logins: %s', figures.attackStatuses);
+  console.log(
+    'answers to the depth views: %s (%d a second)',
+    figures.depthViewStatuses,
+    Math.round(figures.depthViewsPerSecond),
+  );
+  console.log(
+    'answers to the reset requests: %s, in %s s',
+    figures.resetStatuses,
+    figures.resetSeconds.toFixed(1),
+  );
+}
+
 if (require.main === module) {
   (async () => {
     printService(await benchService());
+    printHardening(await benchHardening());
     printLogin(await benchLogin());
   })().catch((error: unknown) => {
     console.error(error);
