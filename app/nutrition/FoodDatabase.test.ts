@@ -5,7 +5,7 @@ import type {FoodNutritionEntryType} from './foodNutritionEntry';
 
 const KEY = 'localNutritionDictionary_v4';
 
-// The food database loads as soon as it is first imported, so the stored own food must be there before.
+// The food database loads when it is first used, from the device storage set up here.
 jest.mock('@react-native-async-storage/async-storage', () => {
   const storage = jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock');
   const ownSoup = {
@@ -47,12 +47,8 @@ jest.mock('#/data/FoodDictionary', () => ({
   },
 }));
 
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-it("loads the built-in foods and the user's own foods from device storage at first import", async () => {
-  await nextTurn();
+it("loads the built-in foods and the user's own foods from device storage at first use", async () => {
+  await FoodDatabase.startLoading();
 
   expect(FoodDatabase.allFoods()).toEqual(['oats', 'Lentil Soup']);
   expect(FoodDatabase.nutrients('oats', 1, 'deciliter')?.mass_g).toBeCloseTo(0.422675 * 80, 10);

@@ -51,6 +51,19 @@ let loadGeneration = 0;
 let isTableIndexed = false;
 /** Callers waiting for a table; a superseded load's waiters wait on for the latest one. */
 let tableWaiters: (() => void)[] = [];
+/** The app's own load, held back until the database is first used (`loadOnFirstUse`). */
+let heldLoad: (() => Promise<void>) | undefined;
+/** The latest load, settled once its stored foods are in. */
+let latestLoad: Promise<void> = Promise.resolve();
+
+/** Every use of the map or of the stored foods comes through here, so the first one starts a held load. */
+function startHeldLoad(): void {
+  const load = heldLoad;
+  if (load !== undefined) {
+    heldLoad = undefined;
+    void load();
+  }
+}
 
 export interface FractionForm {
   whole: number;
@@ -263,6 +276,8 @@ export class FoodDatabase {
    * entry has its generated units.
    */
   static load(table: FoodTable | PromiseLike<FoodTable>, store: JsonItemStore): Promise<void> {
+    // A load given now replaces one still held back.
+    heldLoad = undefined;
     entries = new Map();
     rebuildFoodNames();
     ownFoodsStore = store;
@@ -291,13 +306,35 @@ export class FoodDatabase {
       indexed = Promise.resolve();
     }
     // The stored foods go in after the table's rows, which they may replace.
-    return indexed
+    latestLoad = indexed
       .then(() => store.read(OWN_FOODS_STORAGE_KEY))
       .then((stored) => {
         if (isCurrent()) {
           applyStoredOwnFoods(stored);
         }
       });
+    return latestLoad;
+  }
+
+  /**
+   * Holds a load back until the database is first used: a lookup, the food list, a wait for the table, a
+   * stored food, or `startLoading`. Importing the database then costs nothing: the table is large, and
+   * screens that only add up foods never need it.
+   */
+  static loadOnFirstUse(load: () => Promise<void>): void {
+    heldLoad = load;
+  }
+
+  /**
+   * Starts a held load now (a screen that will search, or a quiet moment). Settles once the load is in, and
+   * never fails: a failed load has been reported where it was started.
+   */
+  static startLoading(): Promise<void> {
+    startHeldLoad();
+    return latestLoad.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Whether the built-in table is in: until then every lookup misses it. */
@@ -307,6 +344,7 @@ export class FoodDatabase {
 
   /** Settles once the built-in table is in, at once when it already is. Lookups that may run early wait here. */
   static whenTableLoaded(): Promise<void> {
+    startHeldLoad();
     if (isTableIndexed) {
       return Promise.resolve();
     }
@@ -365,11 +403,13 @@ export class FoodDatabase {
 
   /** The same list until the next rebuild, so readers can tell a change by identity. */
   static allFoods(): readonly string[] {
+    startHeldLoad();
     return foodNames;
   }
 
   /** The map's own entry for a name as typed, trying it as is, without a final "s", with "s" and with "es". */
   static expandSearchTerm(term: string): FoodNutritionEntryType | null {
+    startHeldLoad();
     const key = normalisedKey(term);
     const exact = entries.get(key);
     if (exact) {
@@ -493,6 +533,7 @@ export class FoodDatabase {
 
   /** The measures of the entry held under the name's lower-case form with its blanks kept; none otherwise. */
   static allUnits(name: string): AltMeasureType[] {
+    startHeldLoad();
     return entries.get(name.toLowerCase())?.alt_measures ?? [];
   }
 
@@ -571,6 +612,7 @@ export class FoodDatabase {
           nonFinite.join(', '),
       );
     }
+    startHeldLoad();
     if (!ownFoodsStore) {
       throw new Error('The food database is not loaded');
     }
@@ -601,6 +643,7 @@ export class FoodDatabase {
       return null;
     }
     // A known food merges into its built-in row, which the table must hold first.
+    startHeldLoad();
     if (!isTableIndexed) {
       await FoodDatabase.whenTableLoaded();
     }
@@ -635,6 +678,7 @@ export class FoodDatabase {
   }
 
   static localNutritionForUpc(upc: string): FoodNutritionEntryType | null {
+    startHeldLoad();
     for (const entry of entries.values()) {
       if (entry.upc === upc && validateFoodNutritionEntryType(entry)) {
         return entry;

@@ -1,4 +1,4 @@
-import {afterPageSettles, IDLE_WAIT_MS} from './crashSdkLoader.web';
+import {afterPageSettles, IDLE_WAIT_MS} from './pageSettles';
 
 /** A page whose load and idle moments the test brings about by hand. */
 function fakePage(readyState: string) {

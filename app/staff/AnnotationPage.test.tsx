@@ -21,6 +21,8 @@ const FIRST_REVIEW = '2026-02-02T10:00:00.000Z';
 const server = setUpRecordingServer();
 
 beforeAll(async () => {
+  // The meals' foods are built-in ones, looked up as the tests build their meals.
+  await FoodDatabase.whenTableLoaded();
   // The depth tool reads its file straight from storage; these tests leave it unread.
   global.fetch = jest.fn(async () => {
     throw new Error('no storage here');
