@@ -320,3 +320,86 @@ test("a day of meals: sections, dials, water, the coach's summary, a retried upl
   );
   expect(unexpected).toEqual(refusedRequests(1, 404, 'Not Found'));
 });
+
+/** The look of each water glass, left to right: whether the middle of the glass is filled with its blue. */
+async function glassLooks(page: Page): Promise<('full' | 'empty')[]> {
+  const shots = [];
+  for (let glass = 1; glass <= 8; glass += 1) {
+    const shot = await page.getByRole('button', {name: `Glass ${glass}`, exact: true}).screenshot();
+    shots.push(shot.toString('base64'));
+  }
+  return page.evaluate(async (pictures) => {
+    const looks: ('full' | 'empty')[] = [];
+    for (const picture of pictures) {
+      const image = new Image();
+      image.src = `data:image/png;base64,${picture}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      // A block around the middle: inside the walls, where only water is ever drawn.
+      const size = 3;
+      const {data} = context.getImageData(
+        Math.floor(image.width / 2 - 1),
+        Math.floor(image.height / 2 - 1),
+        size,
+        size,
+      );
+      let blue = 0;
+      for (let index = 0; index < data.length; index += 4) {
+        const [red, green, bluePart] = [data[index], data[index + 1], data[index + 2]];
+        if (bluePart > 200 && red < 100 && green > 100 && green < 200) {
+          blue += 1;
+        }
+      }
+      looks.push(blue === size * size ? 'full' : 'empty');
+    }
+    return looks;
+  }, shots);
+}
+
+test('the water glasses show their own state from the first drawing; the player comes with the first animation', async ({
+  app: page,
+  consoleErrors,
+}) => {
+  const user = await seedUser({email: uniqueEmail('water')});
+  await giveCalorieTargets(user);
+  const playerFetches: string[] = [];
+  page.on('request', (request) => {
+    if (/lottiePlayer-.*\.js$|\.wasm$/.test(new URL(request.url()).pathname)) {
+      playerFetches.push(request.url());
+    }
+  });
+
+  // A day without water: eight empty glasses, drawn without the player.
+  await openSignedIn(page, user);
+  await expect(page.getByTestId('water-cups')).toHaveText('0 cup');
+  await expect.poll(() => glassLooks(page)).toEqual(Array(8).fill('empty'));
+  expect(playerFetches).toEqual([]);
+
+  // Five cups: five full glasses, and the three others empty, from the first drawing.
+  // The player's animations run on the page's own clock, which is left to run: the record goes on the
+  // days before and after too, so that a day changing in the zone meanwhile shows the same.
+  const hour = 3_600_000;
+  for (const offset of [-24 * hour, 0, 24 * hour]) {
+    const stamp = new Intl.DateTimeFormat('en-CA', {timeZone: ZONE, dateStyle: 'short'})
+      .format(new Date(Date.now() + offset))
+      .replace(/-/g, '');
+    await callService('PUT', `/user/${user.id}/record/water_logged_${stamp}?type=water_intake_log`, {
+      token: user.accessToken,
+      body: {value: JSON.stringify({water_intake_oz: 40})},
+    });
+  }
+  await page.reload();
+  await expect(page.getByTestId('water-cups')).toHaveText('5 cups');
+  await expect.poll(() => glassLooks(page)).toEqual([...Array(5).fill('full'), ...Array(3).fill('empty')]);
+  expect(playerFetches.length).toBeGreaterThan(0);
+
+  // A tap on the second glass empties glasses three to five.
+  await page.getByRole('button', {name: 'Glass 2', exact: true}).click();
+  await expect(page.getByTestId('water-cups')).toHaveText('2 cups');
+  await expect.poll(() => glassLooks(page)).toEqual([...Array(2).fill('full'), ...Array(6).fill('empty')]);
+  expect(consoleErrors).toEqual([]);
+});

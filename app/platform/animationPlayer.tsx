@@ -8,3 +8,11 @@ export const AnimationPlayer = LottieView;
 
 /** What a ref to a player reaches: play, reset, pause and resume. */
 export type AnimationPlayerRef = LottieView;
+
+/** Whether the player is there to draw with: "waiting" while it loads, "failed" when it did not arrive. */
+export type AnimationPlayerState = 'waiting' | 'ready' | 'failed';
+
+/** A drawing that draws the player only when it animates asks here; on phones the player is always there. */
+export function useAnimationPlayerState(_isWanted: boolean): AnimationPlayerState {
+  return 'ready';
+}

@@ -1,10 +1,15 @@
 import type LottieView from 'lottie-react-native';
-import type {ComponentProps, ComponentType, Ref} from 'react';
+import {useEffect, useState, type ComponentProps, type ComponentType, type Ref} from 'react';
 import {View} from 'react-native';
 
 import {lazyControl, sharedLoader} from './lazyControl';
 
 export type AnimationPlayerRef = LottieView;
+
+/** Whether the player is there to draw with: "waiting" while it loads, "failed" when it did not arrive. */
+export type AnimationPlayerState = 'waiting' | 'ready' | 'failed';
+
+const loadPlayer = sharedLoader(() => import('./lottiePlayer'));
 
 type Props = ComponentProps<typeof LottieView> & {ref?: Ref<LottieView>};
 
@@ -22,7 +27,32 @@ function EmptyFrame({style, webStyle}: Props) {
  */
 export const AnimationPlayer = lazyControl(
   'AnimationPlayer',
-  sharedLoader(() => import('./lottiePlayer')),
+  loadPlayer,
   (player) => player.default as ComponentType<Props>,
   EmptyFrame,
 );
+
+/**
+ * For a drawing that needs the player only while it animates, and draws itself without it at rest: asks
+ * for the player once `isWanted`, and tells when it is there, so the drawing can keep its own look until
+ * then rather than the player's empty frame.
+ */
+export function useAnimationPlayerState(isWanted: boolean): AnimationPlayerState {
+  const [state, setState] = useState<AnimationPlayerState>(() =>
+    loadPlayer.loaded() === undefined ? 'waiting' : 'ready',
+  );
+  useEffect(() => {
+    if (!isWanted || state !== 'waiting') {
+      return;
+    }
+    let isShown = true;
+    loadPlayer().then(
+      () => isShown && setState('ready'),
+      () => isShown && setState('failed'),
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [isWanted, state]);
+  return state;
+}

@@ -91,6 +91,20 @@ const WAVES: [number, [number, number, number]][] = [
   [63, [-2, 2, -2]],
 ];
 
+/** The glass's outline is the area between these two trapezoids. */
+const OUTER_WALL: Point[] = [
+  [8, 8],
+  [139, 8],
+  [118, 186],
+  [29, 186],
+];
+const INNER_WALL: Point[] = [
+  [18, 8],
+  [129, 8],
+  [110, 178],
+  [37, 178],
+];
+
 export const WaterGlassAnimation = {
   v: '5.7.4',
   nm: 'WaterGlass',
@@ -125,26 +139,12 @@ export const WaterGlassAnimation = {
             {
               ty: 'sh',
               nm: 'outer',
-              ks: still(
-                path([
-                  [8, 8],
-                  [139, 8],
-                  [118, 186],
-                  [29, 186],
-                ]),
-              ),
+              ks: still(path(OUTER_WALL)),
             },
             {
               ty: 'sh',
               nm: 'inner',
-              ks: still(
-                path([
-                  [18, 8],
-                  [129, 8],
-                  [110, 178],
-                  [37, 178],
-                ]),
-              ),
+              ks: still(path(INNER_WALL)),
             },
             {ty: 'fl', nm: 'blue', c: still(BLUE), o: still(100), r: 2},
             transform(),
@@ -196,3 +196,30 @@ export const WaterGlassAnimation = {
 };
 
 export const WATER_GLASS_LAST_FRAME = LAST_FRAME;
+
+/** A closed path of the animation as SVG path data: each side a cubic curve through its two tangents. */
+function svgPathOf({v, i, o}: ReturnType<typeof path>): string {
+  const point = ([x, y]: number[]) => `${x} ${y}`;
+  const plus = ([x, y]: number[], [dx, dy]: number[]) => [x + dx, y + dy];
+  const sides = v.map((from, index) => {
+    const next = (index + 1) % v.length;
+    return `C${point(plus(from, o[index]))} ${point(plus(v[next], i[next]))} ${point(v[next])}`;
+  });
+  return `M${point(v[0])}${sides.join('')}Z`;
+}
+
+const colourOf = ([red, green, blue]: number[]) =>
+  `rgb(${[red, green, blue].map((part) => Math.round(part * 255)).join(', ')})`;
+
+/**
+ * The glass at rest, drawn without the player: its canvas, colour, outline (both walls, filled even-odd as
+ * the animation fills them) and, for the full glass, the water as it stands on the last frame, its surface
+ * at the last wave and at full size. The empty glass, on frame 0, holds no water.
+ */
+export const WATER_GLASS_AT_REST = {
+  width: WIDTH,
+  height: HEIGHT,
+  colour: colourOf(BLUE),
+  outline: svgPathOf(path(OUTER_WALL)) + svgPathOf(path(INNER_WALL)),
+  water: svgPathOf(waterBody(WAVES[WAVES.length - 1][1])),
+};
