@@ -318,6 +318,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext, seams:
     }
     return {message: 'Password changed.'};
   });
+
   app.post('/auth/logout', async (request) => {
     const body = parseBody(logoutBody, request.body);
     const isRevoked = body.token !== '' && revokeRefreshToken(ctx, body.token);

@@ -1,5 +1,5 @@
 /** Keys a limiter holds at most unless told otherwise: a few MiB, whatever a client sends. */
-export const defaultMaxKeys = 50_000;
+export const defaultMaxKeys = 20_000;
 
 /**
  * Per-key state kept in memory (the service runs as one process) that is forgotten once it has been
