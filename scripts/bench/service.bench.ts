@@ -14,6 +14,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import {performance} from 'node:perf_hooks';
+import {Worker} from 'node:worker_threads';
 
 import {signAccessToken} from '../../service/src/auth/jwt';
 import {hashPassword} from '../../service/src/auth/passwords';
@@ -542,16 +543,98 @@ function runLoops(
   };
 }
 
-/** The statuses of the answers, e.g. "200 × 5" or "429 × 812, 503 × 3". */
-function statusSummary(answers: Answer[]): string {
-  const counts = new Map<number, number>();
+type StatusCounts = Record<string, number>;
+
+function countStatuses(answers: Answer[]): StatusCounts {
+  const counts: StatusCounts = {};
   for (const answer of answers) {
-    counts.set(answer.status, (counts.get(answer.status) ?? 0) + 1);
+    counts[answer.status] = (counts[answer.status] ?? 0) + 1;
   }
-  return [...counts]
-    .sort(([a], [b]) => a - b)
+  return counts;
+}
+
+/** The statuses of the answers, e.g. "200 × 5" or "429 × 812, 503 × 3". */
+function statusSummary(counts: StatusCounts): string {
+  return Object.entries(counts)
+    .sort(([a], [b]) => Number(a) - Number(b))
     .map(([status, count]) => `${status} × ${count}`)
     .join(', ');
+}
+
+interface LoadSpec {
+  url: string;
+  method: string;
+  path: string;
+  localAddress: string;
+  loops: number;
+  /** A JSON body; each "{n}" in it becomes the request's own number, e.g. for distinct addresses. */
+  bodyTemplate?: string;
+}
+
+/*
+ * The other client's load comes from a thread of its own, so the time it takes to send and read its
+ * requests never counts in the measured client's figures: only the service is shared.
+ */
+const LOAD_WORKER = `
+const http = require('node:http');
+const {parentPort, workerData: spec} = require('node:worker_threads');
+const url = new URL(spec.url);
+const agent = new http.Agent({keepAlive: true, maxSockets: spec.loops});
+const statuses = {};
+let answered = 0;
+let sent = 0;
+let isRunning = true;
+const once = () => new Promise((resolve) => {
+  sent += 1;
+  const body = spec.bodyTemplate === undefined ? undefined : spec.bodyTemplate.replaceAll('{n}', String(sent));
+  const headers = body === undefined ? {} : {'content-type': 'application/json', 'content-length': Buffer.byteLength(body)};
+  const request = http.request({agent, host: url.hostname, port: url.port, method: spec.method, path: spec.path,
+    headers, localAddress: spec.localAddress}, (response) => {
+    response.resume();
+    response.on('end', () => {
+      statuses[response.statusCode] = (statuses[response.statusCode] ?? 0) + 1;
+      answered += 1;
+      if (answered === spec.loops) parentPort.postMessage({type: 'under way'});
+      resolve();
+    });
+  });
+  request.on('error', () => { statuses.error = (statuses.error ?? 0) + 1; resolve(); });
+  request.end(body);
+});
+const started = Date.now();
+const loops = Array.from({length: spec.loops}, async () => { while (isRunning) await once(); });
+parentPort.on('message', async () => {
+  isRunning = false;
+  await Promise.all(loops);
+  agent.destroy();
+  parentPort.postMessage({type: 'stopped', statuses, seconds: (Date.now() - started) / 1000});
+});
+`;
+
+/** Starts the load; resolves once each loop has had an answer, with a stop that reports the answers. */
+async function startLoad(
+  spec: LoadSpec,
+): Promise<{stop: () => Promise<{statuses: StatusCounts; seconds: number}>}> {
+  const worker = new Worker(LOAD_WORKER, {eval: true, workerData: spec});
+  await new Promise<void>((resolve, reject) => {
+    worker.once('message', () => resolve());
+    worker.once('error', reject);
+  });
+  return {
+    stop: async () => {
+      const stopped = new Promise<{statuses: StatusCounts; seconds: number}>((resolve) => {
+        worker.on('message', (message: {type: string; statuses: StatusCounts; seconds: number}) => {
+          if (message.type === 'stopped') {
+            resolve(message);
+          }
+        });
+      });
+      worker.postMessage('stop');
+      const result = await stopped;
+      await worker.terminate();
+      return result;
+    },
+  };
 }
 
 /** The resident memory of the service's own process: tsx runs it as its child, so the deepest one. */
@@ -582,6 +665,8 @@ export interface HardeningFigures {
   attackStatuses: string;
   healthQuietP99Ms: number;
   healthLoadedP99Ms: number;
+  /** Beside as many loops of /health itself: the floor of any such load on one thread. */
+  healthBesideHealthP99Ms: number;
   depthViewStatuses: string;
   depthViewsPerSecond: number;
   rssStartBytes: number;
@@ -692,22 +777,21 @@ async function benchLoginUnderAttack(agent: http.Agent, baseUrl: URL, email: str
   };
   await login(email, LOGIN_PASSWORD, MEASURED_CLIENT);
   const quiet = await realLogins();
-  const attack: Answer[] = [];
-  let unknown = 0;
-  const attackers = runLoops(ATTACK_LOGINS_AT_ONCE, async () => {
-    unknown += 1;
-    attack.push(await login(`nobody${unknown}@bench.invalid`, 'a guessed password', ATTACKER_CLIENT));
-  });
   // The attack is under way before the real logins are timed.
-  while (attack.length < ATTACK_LOGINS_AT_ONCE) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const attackers = await startLoad({
+    url: baseUrl.toString(),
+    method: 'POST',
+    path: '/auth/login',
+    localAddress: ATTACKER_CLIENT,
+    loops: ATTACK_LOGINS_AT_ONCE,
+    bodyTemplate: JSON.stringify({email: 'nobody{n}@bench.invalid', password: 'a guessed password'}),
+  });
   const attacked = await realLogins();
-  await attackers.stop();
-  return {quiet, attacked, attack};
+  const attack = await attackers.stop();
+  return {quiet, attacked, attack: attack.statuses};
 }
 
-/** /health's latencies from one loop for HEALTH_SECONDS, with `background` running beside it. */
+/** /health's latencies from one loop of the measured client for HEALTH_SECONDS. */
 async function healthLatencies(agent: http.Agent, baseUrl: URL): Promise<number[]> {
   const latencies: number[] = [];
   const end = performance.now() + HEALTH_SECONDS * 1000;
@@ -727,17 +811,27 @@ async function healthLatencies(agent: http.Agent, baseUrl: URL): Promise<number[
 
 async function benchHealthUnderDepthViews(agent: http.Agent, baseUrl: URL, imageId: string) {
   const quiet = await healthLatencies(agent, baseUrl);
-  const views: Answer[] = [];
-  const viewPath = `/view/depth/s3:${imageId}?max=1&min=0&dpi=500`;
-  const started = performance.now();
-  const loops = runLoops(DEPTH_VIEW_LOOPS, async () => {
-    views.push(
-      await requestFrom(agent, baseUrl, {method: 'GET', path: viewPath, localAddress: ATTACKER_CLIENT}),
-    );
+  const loops = await startLoad({
+    url: baseUrl.toString(),
+    method: 'GET',
+    path: `/view/depth/s3:${imageId}?max=1&min=0&dpi=500`,
+    localAddress: ATTACKER_CLIENT,
+    loops: DEPTH_VIEW_LOOPS,
   });
   const loaded = await healthLatencies(agent, baseUrl);
-  await loops.stop();
-  return {quiet, loaded, views, viewsPerSecond: views.length / ((performance.now() - started) / 1000)};
+  const views = await loops.stop();
+  const count = Object.values(views.statuses).reduce((total, entry) => total + entry, 0);
+  // The same number of loops of the cheapest request there is: what any such load costs /health.
+  const healthLoops = await startLoad({
+    url: baseUrl.toString(),
+    method: 'GET',
+    path: '/health',
+    localAddress: ATTACKER_CLIENT,
+    loops: DEPTH_VIEW_LOOPS,
+  });
+  const besideHealth = await healthLatencies(agent, baseUrl);
+  await healthLoops.stop();
+  return {quiet, loaded, besideHealth, views: views.statuses, viewsPerSecond: count / views.seconds};
 }
 
 /** The service's memory at start and after reset requests for 200,000 distinct unknown addresses. */
@@ -797,15 +891,16 @@ export async function benchHardening(): Promise<HardeningFigures> {
     return {
       loginQuietMs: median(logins.quiet.map((answer) => answer.ms)),
       loginAttackedMs: median(logins.attacked.map((answer) => answer.ms)),
-      realLoginStatuses: statusSummary([...logins.quiet, ...logins.attacked]),
+      realLoginStatuses: statusSummary(countStatuses([...logins.quiet, ...logins.attacked])),
       attackStatuses: statusSummary(logins.attack),
       healthQuietP99Ms: percentile(health.quiet, 0.99),
       healthLoadedP99Ms: percentile(health.loaded, 0.99),
+      healthBesideHealthP99Ms: percentile(health.besideHealth, 0.99),
       depthViewStatuses: statusSummary(health.views),
       depthViewsPerSecond: health.viewsPerSecond,
       rssStartBytes: memory.rssStart,
       rssAfterResetsBytes: memory.rssAfter,
-      resetStatuses: statusSummary(memory.answers),
+      resetStatuses: statusSummary(countStatuses(memory.answers)),
       resetSeconds: memory.seconds,
     };
   } finally {
@@ -837,6 +932,14 @@ export function printHardening(figures: HardeningFigures): void {
       'loaded / quiet': Number((figures.healthLoadedP99Ms / figures.healthQuietP99Ms).toFixed(2)),
       goal: '≤ 2',
       load: `${DEPTH_VIEW_LOOPS} loops of depth views of a ${LARGEST_GRID.rows} × ${LARGEST_GRID.columns} grid`,
+    },
+    {
+      measure: '/health p99 (ms), for comparison',
+      quiet: Number(figures.healthQuietP99Ms.toFixed(2)),
+      loaded: Number(figures.healthBesideHealthP99Ms.toFixed(2)),
+      'loaded / quiet': Number((figures.healthBesideHealthP99Ms / figures.healthQuietP99Ms).toFixed(2)),
+      goal: '',
+      load: `${DEPTH_VIEW_LOOPS} loops of /health itself`,
     },
     {
       measure: 'service RSS (MiB)',
