@@ -1,6 +1,6 @@
 import {NavigationContext} from '@react-navigation/native';
 import {useContext, useEffect, useLayoutEffect, useRef, useState} from 'react';
-import {Image, ScrollView, StyleSheet, View, useWindowDimensions} from 'react-native';
+import {Image, ScrollView, StyleSheet, View} from 'react-native';
 import {Badge} from 'react-native-paper';
 
 import {useUpdateUserAttributeMutator, useUserInfoQuery} from '#/api/users';
@@ -23,6 +23,7 @@ import {useAnnotationSave} from './annotationSave';
 import {NOTES_ATTRIBUTE, notesOf, notesWithNewNote} from './annotatorNotes';
 import {AutoProcessTextComponent} from './AutoProcessTextComponent';
 import {DepthImageComponent} from './DepthImageComponent';
+import {CARD_MARGIN, CARD_PADDING, usePhotoSide} from './photoSide';
 import {depthViewUrl} from './depthMeasure';
 import {foodsLine, isMealReviewed, minutesToReview, segmentationLine} from './mealFacts';
 import {ratingDisplay, staffDateLine} from './mealDisplay';
@@ -75,7 +76,7 @@ export function AnnotationContent({
   imageUploadStatus,
 }: AnnotationContentProps) {
   const navigation = useContext(NavigationContext);
-  const side = useWindowDimensions().width - 20;
+  const side = usePhotoSide();
   const reviewerInfo = useUserInfoQuery(reviewerId);
   const ownerInfo = useUserInfoQuery(meal.userId);
   const updateUserAttribute = useUpdateUserAttributeMutator();
@@ -166,7 +167,7 @@ export function AnnotationContent({
 
   return (
     <View style={styles.page}>
-      <ScrollView horizontal style={styles.card}>
+      <ScrollView horizontal style={styles.card} testID="annotation-pictures">
         {hasDepthTool && (
           <DepthImageComponent imagePath={meal.imagePath ?? ''} depthJsonPath={meal.depthJsonPath ?? ''} />
         )}
@@ -283,8 +284,8 @@ export function AnnotationContent({
 const styles = StyleSheet.create({
   page: {gap: 10, paddingBottom: 40},
   card: {
-    marginHorizontal: 10,
-    padding: 6,
+    marginHorizontal: CARD_MARGIN,
+    padding: CARD_PADDING,
     borderRadius: 10,
     backgroundColor: theme.bitevale.cardBackgroundLight,
     gap: 6,

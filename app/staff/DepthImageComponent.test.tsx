@@ -2,12 +2,13 @@ import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-na
 import {Dimensions} from 'react-native';
 
 import {DepthImageComponent} from './DepthImageComponent';
+import {photoSideOf} from './photoSide';
 
 jest.mock('#/config/settings', () => ({INFERENCE_URL: 'http://depth.test'}));
 
 const IMAGE = 'http://storage.test/storage/' + 'ab'.repeat(16) + '.jpg';
 const DEPTH_FILE = IMAGE.replace('.jpg', '_depth.json');
-const SIDE = Dimensions.get('window').width - 20;
+const SIDE = photoSideOf(Dimensions.get('window').width);
 
 /** Plate at 420 mm, food at 380 mm in rows and columns 66..125. */
 function plateGrid(): number[][] {

@@ -1,5 +1,5 @@
 import {useEffect, useState} from 'react';
-import {Button, Image, StyleSheet, View, useWindowDimensions, type GestureResponderEvent} from 'react-native';
+import {Button, Image, StyleSheet, View, type GestureResponderEvent} from 'react-native';
 
 import {Text, ThemedRNTextInput} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
@@ -20,6 +20,7 @@ import {
   type DimensionTexts,
   type VolumeText,
 } from './depthMeasure';
+import {usePhotoSide} from './photoSide';
 
 export type DepthImageComponentProps = {imagePath: string; depthJsonPath: string};
 
@@ -56,7 +57,7 @@ function SizeField({
 }
 
 export function DepthImageComponent({imagePath, depthJsonPath}: DepthImageComponentProps) {
-  const side = useWindowDimensions().width - 20;
+  const side = usePhotoSide();
   const [grids, setGrids] = useState<Grids | null>(null);
   const [points, setPoints] = useState<(DepthPoint | undefined)[]>([]);
   const [nextIndex, setNextIndex] = useState(0);

@@ -307,7 +307,9 @@ const styles = StyleSheet.create({
   cardTitle: {fontWeight: 'bold'},
   content: {gap: 8},
   actions: {flexWrap: 'wrap', gap: 6},
-  actionRows: {gap: 6},
+  // The actions lie in a row that keeps to its right edge: without a width of their own these rows would
+  // run past the card's left edge rather than wrap.
+  actionRows: {flex: 1, gap: 6},
   actionRow: {flexDirection: 'row', flexWrap: 'wrap', gap: 6},
   bold: {fontWeight: 'bold'},
 });

@@ -6,6 +6,8 @@ import {AppButton} from '#/components/utils/AppButton';
 import {Switch} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
 
+import {WrappingCell} from './WrappingCell';
+
 /** This phone's local preferences, with the staging bar's switch and the A/B test value's toggle. */
 export function AdminPreferenceScreen() {
   const preferences = useGetAllPreferences();
@@ -30,13 +32,13 @@ export function AdminPreferenceScreen() {
       </View>
       <DataTable>
         <DataTable.Header>
-          <DataTable.Title>Key</DataTable.Title>
+          <DataTable.Title style={styles.keyColumn}>Key</DataTable.Title>
           <DataTable.Title>Value</DataTable.Title>
         </DataTable.Header>
         {Object.entries(preferences).map(([key, value]) => (
           <DataTable.Row key={key} testID={`preference-${key}`}>
-            <DataTable.Cell>{key}</DataTable.Cell>
-            <DataTable.Cell>{String(value)}</DataTable.Cell>
+            <WrappingCell style={styles.keyColumn}>{key}</WrappingCell>
+            <WrappingCell>{String(value)}</WrappingCell>
           </DataTable.Row>
         ))}
       </DataTable>
@@ -49,4 +51,6 @@ export function AdminPreferenceScreen() {
 const styles = StyleSheet.create({
   page: {padding: 16, gap: 12},
   row: {flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between'},
+  // Keys are long and values short: the keys get the room.
+  keyColumn: {flex: 3},
 });

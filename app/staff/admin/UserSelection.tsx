@@ -11,6 +11,7 @@ import {showAlert} from '#/platform/alert';
 
 import type {AdminDrawerParamList} from './adminRoutes';
 import {AllUserSelection, type PickedUser} from './AllUserSelection';
+import {WrappingCell} from './WrappingCell';
 
 type SortOrder = 'none' | 'asc' | 'desc';
 
@@ -110,7 +111,7 @@ export function UserSelection({setAltSelectedUser}: UserSelectionProps) {
           renderItem={({item}) => (
             <DataTable.Row onPress={() => setAltSelectedUser(item.id)} testID={'user-row-' + item.id}>
               <DataTable.Cell>{item.id}</DataTable.Cell>
-              <DataTable.Cell style={styles.emailCell}>{item.email}</DataTable.Cell>
+              <WrappingCell style={styles.emailCell}>{item.email}</WrappingCell>
             </DataTable.Row>
           )}
         />
