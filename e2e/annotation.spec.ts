@@ -2,6 +2,7 @@ import type {Locator, Page} from '@playwright/test';
 
 import foodTable from '../app/data/foodDictionary.json';
 import type {TestControlsGlobal} from '../app/frame/testControls';
+import {photoSideOf} from '../app/staff/photoSide';
 import {expect, test} from './support/fixtures';
 import {
   addToAnnotatorRoster,
@@ -16,11 +17,11 @@ import {
 } from './support/service';
 
 /*
- * A phone-sized window: the depth tool's square is the window width less 20, so a tap's grid cell
+ * A phone-sized window: the depth tool's square is as wide as the inside of its card, so a tap's grid cell
  * follows from where it lands in the square.
  */
 const WINDOW = {width: 400, height: 860};
-const SQUARE = WINDOW.width - 20;
+const SQUARE = photoSideOf(WINDOW.width);
 
 test.use({viewport: WINDOW});
 

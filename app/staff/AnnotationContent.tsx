@@ -1,6 +1,6 @@
 import {NavigationContext} from '@react-navigation/native';
 import {useContext, useEffect, useLayoutEffect, useRef, useState} from 'react';
-import {Image, ScrollView, StyleSheet, View} from 'react-native';
+import {Image, ScrollView, StyleSheet, View, useWindowDimensions} from 'react-native';
 import {Badge} from 'react-native-paper';
 
 import {useUpdateUserAttributeMutator, useUserInfoQuery} from '#/api/users';
@@ -23,7 +23,7 @@ import {useAnnotationSave} from './annotationSave';
 import {NOTES_ATTRIBUTE, notesOf, notesWithNewNote} from './annotatorNotes';
 import {AutoProcessTextComponent} from './AutoProcessTextComponent';
 import {DepthImageComponent} from './DepthImageComponent';
-import {CARD_MARGIN, CARD_PADDING, usePhotoSide} from './photoSide';
+import {CARD_MARGIN, CARD_PADDING, photoSideOf} from './photoSide';
 import {depthViewUrl} from './depthMeasure';
 import {foodsLine, isMealReviewed, minutesToReview, segmentationLine} from './mealFacts';
 import {ratingDisplay, staffDateLine} from './mealDisplay';
@@ -76,7 +76,7 @@ export function AnnotationContent({
   imageUploadStatus,
 }: AnnotationContentProps) {
   const navigation = useContext(NavigationContext);
-  const side = usePhotoSide();
+  const side = photoSideOf(useWindowDimensions().width);
   const reviewerInfo = useUserInfoQuery(reviewerId);
   const ownerInfo = useUserInfoQuery(meal.userId);
   const updateUserAttribute = useUpdateUserAttributeMutator();

@@ -1,5 +1,5 @@
 import {useEffect, useState} from 'react';
-import {Button, Image, StyleSheet, View, type GestureResponderEvent} from 'react-native';
+import {Button, Image, StyleSheet, View, useWindowDimensions, type GestureResponderEvent} from 'react-native';
 
 import {Text, ThemedRNTextInput} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
@@ -20,7 +20,7 @@ import {
   type DimensionTexts,
   type VolumeText,
 } from './depthMeasure';
-import {usePhotoSide} from './photoSide';
+import {photoSideOf} from './photoSide';
 
 export type DepthImageComponentProps = {imagePath: string; depthJsonPath: string};
 
@@ -57,7 +57,7 @@ function SizeField({
 }
 
 export function DepthImageComponent({imagePath, depthJsonPath}: DepthImageComponentProps) {
-  const side = usePhotoSide();
+  const side = photoSideOf(useWindowDimensions().width);
   const [grids, setGrids] = useState<Grids | null>(null);
   const [points, setPoints] = useState<(DepthPoint | undefined)[]>([]);
   const [nextIndex, setNextIndex] = useState(0);
