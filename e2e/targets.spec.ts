@@ -11,7 +11,7 @@ import {
   uniqueEmail,
   type SeededUser,
 } from './support/service';
-import {readProfile, readTargets, readUserRecord} from './support/userData';
+import {readProfile, readTargets, readUserRecord, writeProfile} from './support/userData';
 import {button, heading, PHONE_VIEWPORT, shown} from './support/visible';
 
 async function answer(page: Page, title: string, choice: string, next: string) {
@@ -25,6 +25,26 @@ async function typeAnswer(page: Page, title: string, placeholder: string, text: 
   await shown(page.getByPlaceholder(placeholder, {exact: true})).fill(text);
   await button(page, 'Next').click();
   await expect(heading(page, next)).toBeVisible();
+}
+
+/** Answers the survey from "Sex" on: a man of 30, 80 kg and 180 cm, losing 1/2 kg a week. */
+async function answerSurveyUpToMetabolicProfile(page: Page): Promise<void> {
+  await answer(page, 'Sex', 'Male', 'Gender');
+  await answer(page, 'Gender', 'Male', 'Age');
+  await typeAnswer(page, 'Age', 'age', '30', 'Weight');
+  await button(page, 'kg').click();
+  await typeAnswer(page, 'Weight', 'weight', '80', 'Height');
+  await button(page, 'cm').click();
+  await typeAnswer(page, 'Height', 'cm', '180', 'AMR');
+  await answer(page, 'AMR', 'Some Time On Feet', 'Weekly Exercise');
+  for (let hour = 0; hour < 3; hour++) {
+    await shown(page.getByLabel('Low Intensity plus', {exact: true})).click();
+  }
+  for (let hour = 0; hour < 2; hour++) {
+    await shown(page.getByLabel('High Intensity plus', {exact: true})).click();
+  }
+  await button(page, 'Next').click();
+  await answer(page, 'Weight Goal', 'Lose 1/2 kg per week', 'Metabolic Profile');
 }
 
 const roundedTo2 = (value: unknown) => Math.round(Number(value) * 100) / 100;
@@ -76,22 +96,7 @@ test('a new user takes the targets survey and onboarding, then sets the calories
   await expect(healthCoachText(app)).toBeVisible();
   await continueWithPhoneNumber(app, user);
 
-  await answer(app, 'Sex', 'Male', 'Gender');
-  await answer(app, 'Gender', 'Male', 'Age');
-  await typeAnswer(app, 'Age', 'age', '30', 'Weight');
-  await button(app, 'kg').click();
-  await typeAnswer(app, 'Weight', 'weight', '80', 'Height');
-  await button(app, 'cm').click();
-  await typeAnswer(app, 'Height', 'cm', '180', 'AMR');
-  await answer(app, 'AMR', 'Some Time On Feet', 'Weekly Exercise');
-  for (let hour = 0; hour < 3; hour++) {
-    await shown(app.getByLabel('Low Intensity plus', {exact: true})).click();
-  }
-  for (let hour = 0; hour < 2; hour++) {
-    await shown(app.getByLabel('High Intensity plus', {exact: true})).click();
-  }
-  await button(app, 'Next').click();
-  await answer(app, 'Weight Goal', 'Lose 1/2 kg per week', 'Metabolic Profile');
+  await answerSurveyUpToMetabolicProfile(app);
 
   await expect(shown(app.getByText('1853 (BMR) + 695 (light lifestyle)', {exact: true}))).toBeVisible();
   await expect(shown(app.getByTestId('amr-field'))).toHaveValue('2549');
@@ -210,6 +215,115 @@ test.describe('at phone width', () => {
     }
     await expect(button(app, "Let's Go!")).toBeVisible();
     await expect.poll(() => colourAreas(pictures.nth(3))).toBeGreaterThanOrEqual(4);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('a user with targets, at phone width', () => {
+  test.use({viewport: PHONE_VIEWPORT});
+
+  /** The split the page shows, fat, carbohydrate and protein, as its table prints them. */
+  const shownSplit = (page: Page) => shown(page.getByText(/^\d+%$/)).allTextContents();
+
+  /** Drags a handle of the slider from the value it shows to another, by the mouse. */
+  async function dragHandle(page: Page, from: number, to: number): Promise<void> {
+    const track = shown(page.getByTestId('ranged-slider-track'));
+    const box = await track.boundingBox();
+    expect(box).not.toBeNull();
+    const {x, y, width, height} = box as {x: number; y: number; width: number; height: number};
+    // A handle's centre travels between the track's ends, less half a handle (24 points) at each.
+    const at = (value: number) => x + 12 + (value / 100) * (width - 24);
+    await page.mouse.move(at(from), y + height / 2);
+    await page.mouse.down();
+    await page.mouse.move(at(to), y + height / 2, {steps: 10});
+    await page.mouse.up();
+  }
+
+  test('the macro split slider spans the page, and each handle moves its share', async ({
+    app,
+    consoleErrors,
+  }) => {
+    await openSignedInWithTargets(app, {email: uniqueEmail('slider')});
+    await app.getByRole('button', {name: 'Menu', exact: true}).click();
+    await button(app, 'Calorie & Macro Targets').click();
+    await button(app, 'Start Survey').click();
+    await answerSurveyUpToMetabolicProfile(app);
+    await button(app, 'Continue').click();
+    await expect(heading(app, 'Macro Breakdown')).toBeVisible();
+    await expect.poll(() => shownSplit(app)).toEqual(['25%', '45%', '30%']);
+
+    const track = shown(app.getByTestId('ranged-slider-track'));
+    // The page's side padding is 20 points.
+    await expect
+      .poll(async () => (await track.boundingBox())?.width)
+      .toBeGreaterThanOrEqual(PHONE_VIEWPORT.width - 41);
+    await dragHandle(app, 25, 35);
+    await expect.poll(() => shownSplit(app)).toEqual(['35%', '35%', '30%']);
+    await dragHandle(app, 70, 80);
+    await expect.poll(() => shownSplit(app)).toEqual(['35%', '45%', '20%']);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  async function openSetValues(page: Page): Promise<void> {
+    await page.getByRole('button', {name: 'Menu', exact: true}).click();
+    await button(page, 'Calorie & Macro Targets').click();
+    await button(page, 'Set Values').click();
+  }
+
+  const targetField = (page: Page, label: string) =>
+    shown(page.getByRole('textbox', {name: label, exact: true}));
+
+  test('Set Values keeps a decimal as typed and saves its whole number', async ({app, consoleErrors}) => {
+    const user = await openSignedInWithTargets(
+      app,
+      {email: uniqueEmail('decimals')},
+      {
+        energy_kcal: 2000,
+        fat_g: 60,
+        carb_g: 250,
+        protein_g: 100,
+      },
+    );
+    await openSetValues(app);
+    await expect(targetField(app, 'Carbs (grams)')).toHaveValue('250');
+    for (const [label, typed] of [
+      ['Carbs (grams)', '200.5'],
+      ['Protein (grams)', '120,5'],
+    ]) {
+      await targetField(app, label).clear();
+      await targetField(app, label).pressSequentially(typed);
+      await expect(targetField(app, label)).toHaveValue(typed);
+    }
+    await button(app, 'Save').click();
+    await expect(heading(app, 'Bitevale')).toBeVisible();
+    await expect
+      .poll(() => readTargets(user))
+      .toEqual({energy_kcal: 2000, fat_g: 60, carb_g: 200, protein_g: 120});
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('Reports show the goal saved in Set Values, as the diary does', async ({app, consoleErrors}) => {
+    const user = await openSignedInWithTargets(app, {email: uniqueEmail('one-goal')});
+    // The survey's figures in the profile differ from what the user then saves by hand.
+    await writeProfile(user, {
+      ...(await readProfile(user)),
+      targetEnergyKcal: 1659,
+      targetCarbsG: 104,
+    });
+    await openSetValues(app);
+    await targetField(app, 'Calories').fill('1800');
+    await targetField(app, 'Carbs (grams)').fill('200');
+    await button(app, 'Save').click();
+    await expect(heading(app, 'Bitevale')).toBeVisible();
+    await expect(shown(app.getByTestId('dial-calories-target'))).toHaveText('1800');
+
+    await app.getByRole('button', {name: 'Menu', exact: true}).click();
+    await button(app, 'Nutrition Reports (Beta)').click();
+    await expect(heading(app, 'Reports')).toBeVisible();
+    await expect(shown(app.getByText('Daily Goal: 1,800 cal', {exact: true}))).toBeVisible();
+    await button(app, 'Calories').click();
+    await app.getByRole('menuitem', {name: 'Carb'}).click();
+    await expect(shown(app.getByText('Daily Goal: 200 g', {exact: true}))).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 });

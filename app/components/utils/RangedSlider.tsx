@@ -52,6 +52,9 @@ export const sliderStyles = StyleSheet.create({
 });
 
 const layoutStyles = StyleSheet.create({
+  // The slider takes its parent's width: its own content (a rail and thumbs placed absolutely) has none,
+  // so under a parent that centres its children it would shrink to a dot.
+  root: {alignSelf: 'stretch'},
   floatingLabelArea: {position: 'absolute', left: 0, right: 0},
   labelBox: {alignSelf: 'flex-start'},
   track: {height: THUMB_SIZE, justifyContent: 'center'},
@@ -161,7 +164,7 @@ export function RangedSlider({
   const selectedEnd = rangeDisabled ? lowLeft : highLeft;
 
   return (
-    <View>
+    <View style={layoutStyles.root}>
       <View
         pointerEvents="none"
         onLayout={(event: LayoutChangeEvent) => setLabelAreaHeight(event.nativeEvent.layout.height)}

@@ -32,5 +32,5 @@ export const RangedSlider = lazyControl('RangedSlider', loadKit, (kit) => kit.Ra
 
 const styles = StyleSheet.create({
   frame: {flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden'},
-  slider: {height: 24},
+  slider: {alignSelf: 'stretch', height: 24},
 });
