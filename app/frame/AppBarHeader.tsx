@@ -4,6 +4,7 @@ import {StyleSheet, View} from 'react-native';
 import {Appbar} from 'react-native-paper';
 
 import {UserIdContext} from '#/api/UserIdContext';
+import {FittedText} from '#/components/utils/FittedText';
 import {BackAction, Text} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 import {logEvent} from '#/platform/analytics';
@@ -39,9 +40,9 @@ export function AppBarHeader({route, options, navigation}: NativeStackHeaderProp
         {canGoBack && <BackAction color={theme.mocks.textWhite} onPress={() => navigation.goBack()} />}
       </View>
       <View style={styles.centre}>
-        <Text role="heading" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+        <FittedText role="heading" style={styles.title}>
           {' ' + (options.title ?? '') + ' '}
-        </Text>
+        </FittedText>
         {route.name === 'AnnotationPage' && (
           <Text style={styles.subtitle}>{annotationSubtitle(route.params as AnnotationRouteParams)}</Text>
         )}

@@ -2,7 +2,8 @@ import type {NativeStackHeaderProps} from '@react-navigation/native-stack';
 import {StyleSheet, View} from 'react-native';
 import {Appbar} from 'react-native-paper';
 
-import {BackAction, Text} from '#/components/utils/kit';
+import {FittedText} from '#/components/utils/FittedText';
+import {BackAction} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 
 type Props = NativeStackHeaderProps & {titleTestID?: string};
@@ -21,9 +22,9 @@ export function NestedStackHeader({navigation, options, titleTestID}: Props) {
         )}
       </View>
       <View style={styles.centre}>
-        <Text testID={titleTestID} role="heading" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+        <FittedText testID={titleTestID} role="heading" style={styles.title}>
           {' ' + (options.title ?? '') + ' '}
-        </Text>
+        </FittedText>
       </View>
       <View style={styles.side} />
     </Appbar.Header>

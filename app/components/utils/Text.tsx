@@ -1,3 +1,4 @@
+import type {Ref} from 'react';
 import {Text as RNText, type StyleProp, type TextProps, type TextStyle} from 'react-native';
 
 import {theme} from './theme';
@@ -47,12 +48,13 @@ export function TextStyleProps(style?: StyleProp<TextStyle>): [TextStyle, StyleP
 }
 
 /** All text on screen goes through this, so the app's face and colour apply and large fonts stay bounded. */
-export function Text({style, ...props}: TextProps) {
+export function Text({style, ref, ...props}: TextProps & {ref?: Ref<RNText>}) {
   return (
     <RNText
       style={[...TextStyleProps(style), style]}
       {...props}
       maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
+      ref={ref}
     />
   );
 }

@@ -2,7 +2,8 @@ import type {DrawerHeaderProps} from '@react-navigation/drawer';
 import {StyleSheet, View} from 'react-native';
 import {Appbar} from 'react-native-paper';
 
-import {BackAction, Text} from '#/components/utils/kit';
+import {FittedText} from '#/components/utils/FittedText';
+import {BackAction} from '#/components/utils/kit';
 import {theme} from '#/components/utils/theme';
 
 /**
@@ -27,9 +28,9 @@ export function CustomAppBar({route, options, navigation}: DrawerHeaderProps) {
         )}
       </View>
       <View style={styles.centre}>
-        <Text role="heading" numberOfLines={1} adjustsFontSizeToFit style={styles.title}>
+        <FittedText role="heading" style={styles.title}>
           {options.title ?? route.name}
-        </Text>
+        </FittedText>
       </View>
       <View style={styles.side} />
     </Appbar.Header>
