@@ -18,15 +18,16 @@ const config = getDefaultConfig(__dirname);
 // The emulator camera's built-in depth map (assets/test_depth.bin) ships as a file, not as code.
 config.resolver.assetExts.push('bin');
 
-// Build settings (the app config's extra, and the inlined test-controls switch) are not part of Metro's
-// cache key, so a build must never reuse modules transformed under other settings: a normal build would
-// carry a test build's controls, or a build would talk to the service of an earlier one. Test builds keep
-// a cache folder of their own, and the settings key every entry.
+// Build settings (the app config's extra, and the inlined test-controls and bench-marks switches) are not
+// part of Metro's cache key, so a build must never reuse modules transformed under other settings: a
+// normal build would carry a test build's controls or the benchmark's marks, or a build would talk to the
+// service of an earlier one. Test builds keep a cache folder of their own, and the settings key every entry.
 const isTestBuild = process.env.EXPO_PUBLIC_TEST_CONTROLS === '1';
+const hasBenchMarks = process.env.EXPO_PUBLIC_BENCH_MARKS === '1';
 const {exp} = getConfig(__dirname, {skipSDKVersionRequirement: true});
 config.cacheVersion = crypto
   .createHash('sha256')
-  .update(JSON.stringify({extra: exp.extra ?? {}, isTestBuild}))
+  .update(JSON.stringify({extra: exp.extra ?? {}, isTestBuild, hasBenchMarks}))
   .digest('hex')
   .slice(0, 16);
 config.cacheStores = [

@@ -8,7 +8,7 @@ export const quietExpoEnv = {CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1'}
 
 export type Settings = Record<string, string | undefined>;
 
-/** The app config reads the plain setting names; only the test-controls switch is inlined by Expo. */
+/** The app config reads the plain setting names; only the test-controls and bench-marks switches are inlined by Expo. */
 const SETTING_NAMES = [
   'API_URL',
   'PRODUCTION_API_URL',
@@ -29,9 +29,15 @@ const SETTING_NAMES = [
   'APP_ENV',
 ];
 
-/** The environment of one app build: the named settings, and whether it carries test controls. */
+/**
+ * The environment of one app build: the named settings, whether it carries test controls, and whether its
+ * first screens mark their drawing for the benchmark (BENCH_MARKS).
+ */
 export function appBuildEnv(settings: Settings): Record<string, string> {
-  const env: Record<string, string> = {EXPO_PUBLIC_TEST_CONTROLS: settings.TEST_CONTROLS === '1' ? '1' : '0'};
+  const env: Record<string, string> = {
+    EXPO_PUBLIC_TEST_CONTROLS: settings.TEST_CONTROLS === '1' ? '1' : '0',
+    EXPO_PUBLIC_BENCH_MARKS: settings.BENCH_MARKS === '1' ? '1' : '0',
+  };
   for (const name of SETTING_NAMES) {
     const value = settings[name];
     if (value !== undefined && value !== '') {

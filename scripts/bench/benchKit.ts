@@ -179,7 +179,14 @@ export function exportWebPointedAt(
   }
 }
 
-export type BenchWeb = {apiUrl: string; webUrl: string; browser: Browser; close(): Promise<void>};
+export type BenchWeb = {
+  apiUrl: string;
+  webUrl: string;
+  /** The served export's folder. */
+  webDir: string;
+  browser: Browser;
+  close(): Promise<void>;
+};
 
 /**
  * A scratch folder holding a service of its own (see `startBenchService`) and a web build pointed at it
@@ -205,11 +212,13 @@ export async function startBenchWeb(
     fs.rmSync(scratch, {recursive: true, force: true});
   };
   try {
-    served = await serveStatic(exportWebPointedAt(apiUrl, scratch, buildSettings(apiUrl)));
+    const webDir = exportWebPointedAt(apiUrl, scratch, buildSettings(apiUrl));
+    served = await serveStatic(webDir);
     const browser = await launchBenchBrowser();
     return {
       apiUrl,
       webUrl: served.url,
+      webDir,
       browser,
       close: async () => {
         await browser.close();

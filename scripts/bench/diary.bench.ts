@@ -52,15 +52,20 @@ function food(index: number) {
   };
 }
 
-/** A user with targets (so the diary stays), and 30 labelled meals on each of the given days. */
-async function seedDiaryUser(apiUrl: string, email: string, days: Date[]): Promise<BenchUser> {
+/** A user with targets (so the diary stays), and labelled meals (30 unless told) on each of the given days. */
+export async function seedDiaryUser(
+  apiUrl: string,
+  email: string,
+  days: Date[],
+  mealsPerDay = MEALS_PER_DAY,
+): Promise<BenchUser> {
   const user = await seedBenchUser(apiUrl, email);
   await giveCalorieTargets(apiUrl, user, {energy_kcal: 2400});
   const call = serviceRequester(apiUrl);
   const token = user.accessToken;
   const typeId = await nutritionLabelTypeId(call, token);
   for (const day of days) {
-    for (let index = 0; index < MEALS_PER_DAY; index += 1) {
+    for (let index = 0; index < mealsPerDay; index += 1) {
       const createdAt = new Date(day.getTime());
       createdAt.setHours(6, index * 20, 0, 0);
       const mealId = await addMeal(call, {

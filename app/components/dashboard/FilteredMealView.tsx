@@ -11,6 +11,7 @@ import {useDeleteMealMutator} from '#/meals/mealsApi';
 import type {PreprocessedMealObject} from '#/meals/mealViewModel';
 import {useDailyTargets} from '#/nutrition/dailyTargets';
 import {logEvent} from '#/platform/analytics';
+import {useFirstDrawingMark} from '#/platform/benchMarks';
 
 import {CircleProgress} from './CircleProgress';
 import {CoachEmailButton} from './CoachEmailButton';
@@ -75,6 +76,8 @@ export function FilteredMealView({
   const dailyTotal = useMemo(() => dayTotalsOf(meals), [meals]);
   const dials = useMemo(() => dialInputsOf(dailyTotal, targets), [dailyTotal, targets]);
   const sections = useMemo(() => diarySectionsOf(meals), [meals]);
+  useFirstDrawingMark('bitevale:diary-day', !anyLoading && !isDayUnreadable);
+  useFirstDrawingMark(`bitevale:diary-meals:${meals.length}`, meals.length > 0 && !isDayUnreadable);
 
   const openInfo = () => {
     void logEvent('circle_info_button_pressed', {userId});
