@@ -1,4 +1,13 @@
 import {expect, test} from './support/fixtures';
+import {seedDiaryUser} from './support/screens';
+import {signInBeforeLoad} from './support/service';
+import {
+  fontOfAddress,
+  holdRequests,
+  readWelcomeWatch,
+  watchForWelcome,
+  WELCOME_TEXT,
+} from './support/startup';
 
 test('the app starts, loads its fonts, hides the splash screen and shows its first screen', async ({
   app,
@@ -30,4 +39,58 @@ test('the app starts, loads its fonts, hides the splash screen and shows its fir
   const heading = app.getByRole('heading', {name: 'Bitevale', exact: true});
   expect(await heading.evaluate((node) => getComputedStyle(node).fontFamily)).toContain('quicksand');
   expect(consoleErrors).toEqual([]);
+});
+
+test.describe('the start-up, watched from its first moment', () => {
+  test('with its font files held, the welcome page shows no text before its faces, and fetches no other font first', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const fonts = await holdRequests(page, /\.ttf$/);
+    await watchForWelcome(page);
+    // The page's scripts have all run once its content is loaded.
+    await page.goto(process.env.E2E_WEB_URL ?? '', {waitUntil: 'domcontentloaded'});
+    // The welcome page draws with these two faces; once both are asked for, the page is waiting for them.
+    await expect
+      .poll(() => fonts.requested.map(fontOfAddress))
+      .toEqual(expect.arrayContaining(['quicksand-bold', 'quicksand-medium']));
+    await expect(page.getByText(WELCOME_TEXT)).not.toBeVisible();
+    const askedBeforeTheWelcome = [...new Set(fonts.requested.map(fontOfAddress))].sort();
+    fonts.release();
+
+    await expect(page.getByText(WELCOME_TEXT)).toBeVisible();
+    const watch = await readWelcomeWatch(page);
+    expect(watch?.firstShown?.unloaded).toEqual([]);
+    // Only the faces the welcome page draws with were fetched before it: no icon font, no other face.
+    expect(askedBeforeTheWelcome).toEqual(watch?.firstShown?.fonts);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a signed-in start never shows the welcome page, not even for a moment', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const user = await seedDiaryUser('startup-signed-in');
+    await signInBeforeLoad(page, user);
+    await watchForWelcome(page);
+    await page.goto(process.env.E2E_WEB_URL ?? '');
+    await expect(page.getByTestId('diary-date-label')).toContainText('Today');
+    expect(await readWelcomeWatch(page)).toEqual({wasInDocument: false});
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a press on "New User" while the app is still starting opens the sign-up page', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const entry = await holdRequests(page, /\/_expo\/static\/js\/web\/index-[^/]*\.js$/);
+    await page.goto(process.env.E2E_WEB_URL ?? '', {waitUntil: 'commit'});
+    await page.getByRole('button', {name: 'New User', exact: true}).click();
+    // The app's entry is held, so nothing of the app has drawn yet.
+    expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+    entry.release();
+    await expect(page.getByRole('heading', {name: 'Sign Up'})).toBeVisible();
+    await expect(page.getByText(WELCOME_TEXT)).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -3,16 +3,19 @@ import {act, fireEvent, render, screen, waitFor} from '@testing-library/react-na
 import {AppState, type AppStateStatus} from 'react-native';
 
 import {authKeys} from '#/api/auth';
+import {storeAccessToken} from '#/api/tokens';
 import {http} from '#/api/http';
 import {logAppOpen} from '#/platform/analytics';
-import {loadFonts} from '#/components/utils/fonts';
+import {loadFonts, loadFontsAfterFirstScreen} from '#/components/utils/fonts';
 import {setBadgeCount} from '#/platform/notifications';
 import {hideSplashScreen} from '#/platform/splash';
+import {secureStoreFake} from '#/testing/fakeSecureStore';
+import {tokenWithPayload} from '#/testing/tokens';
 
 import {AppContent} from './AppContent';
 import {createAppQueryClient} from './queryClient';
 
-jest.mock('#/components/utils/fonts', () => ({loadFonts: jest.fn()}));
+jest.mock('#/components/utils/fonts', () => ({loadFonts: jest.fn(), loadFontsAfterFirstScreen: jest.fn()}));
 jest.mock('#/platform/splash', () => ({hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn()}));
 jest.mock('#/platform/analytics', () => ({logAppOpen: jest.fn()}));
 jest.mock('#/platform/notifications', () => ({
@@ -31,6 +34,7 @@ let appStateListener: (state: AppStateStatus) => void;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  secureStoreFake.reset();
   calls.length = 0;
   jest.mocked(loadFonts).mockImplementation(async () => void calls.push('fonts'));
   jest.spyOn(http, 'initHttp').mockImplementation(() => {
@@ -39,6 +43,7 @@ beforeEach(() => {
   });
   jest.mocked(logAppOpen).mockImplementation(async () => void calls.push('app_open'));
   jest.mocked(hideSplashScreen).mockImplementation(async () => void calls.push('hideSplash'));
+  jest.mocked(loadFontsAfterFirstScreen).mockImplementation(() => void calls.push('later fonts'));
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener;
     return {remove: jest.fn()};
@@ -71,7 +76,22 @@ describe('AppContent start-up', () => {
     renderApp();
     expect(screen.queryByText('first screen')).toBeNull();
     await layOut();
-    await waitFor(() => expect(calls).toEqual(['fonts', 'initHttp', 'app_open', 'hideSplash']));
+    await waitFor(() =>
+      expect(calls).toEqual(['fonts', 'initHttp', 'app_open', 'later fonts', 'hideSplash']),
+    );
+  });
+
+  it.each([
+    ['no stored sign-in', false, 'welcome'],
+    ['a stored sign-in', true, 'diary'],
+  ])('with %s, waits for the faces of the first screen it opens', async (_case, isSignedIn, firstScreen) => {
+    if (isSignedIn) {
+      await storeAccessToken(tokenWithPayload({id: 5, exp: 4102444800}));
+    }
+    renderApp();
+    await screen.findByText('first screen');
+    await expect(jest.mocked(loadFonts).mock.calls[0][0]).resolves.toBe(firstScreen);
+    expect(loadFontsAfterFirstScreen).not.toHaveBeenCalled();
   });
 
   it('reads the stored sign-in state while the fonts load, so the gate knows it when first drawn', async () => {
@@ -93,7 +113,7 @@ describe('AppContent start-up', () => {
     jest.mocked(loadFonts).mockRejectedValue(new Error('no fonts'));
     renderApp();
     await layOut();
-    await waitFor(() => expect(calls).toEqual(['hideSplash']));
+    await waitFor(() => expect(calls).toEqual(['later fonts', 'hideSplash']));
     expect(console.warn).toHaveBeenCalledWith(expect.objectContaining({message: 'no fonts'}));
   });
 });

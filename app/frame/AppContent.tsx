@@ -3,13 +3,14 @@ import {useCallback, useEffect, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {PaperProvider} from 'react-native-paper';
 
-import {prefetchAuthState} from '#/api/auth';
+import {authKeys, prefetchAuthState, type AuthState} from '#/api/auth';
 import {http} from '#/api/http';
 import {paperSettings} from '#/components/utils/paperIcons';
 import {userKeys} from '#/api/userKeys';
 import {mealKeys} from '#/meals/mealKeys';
 import {logAppOpen} from '#/platform/analytics';
-import {loadFonts} from '#/components/utils/fonts';
+import type {FirstScreen} from '#/components/utils/firstScreenFaces';
+import {loadFonts, loadFontsAfterFirstScreen} from '#/components/utils/fonts';
 import {presentNotificationsWhileOpen, setBadgeCount} from '#/platform/notifications';
 import {hideSplashScreen} from '#/platform/splash';
 
@@ -19,10 +20,13 @@ import {useIsForeground} from './useIsForeground';
 
 async function prepare(queryClient: QueryClient): Promise<void> {
   // The stored sign-in state is read while the fonts load, so that the gate's first drawing knows it; a
-  // read slower than the fonts leaves the gate on its loading page until it is done, as before.
-  void prefetchAuthState(queryClient);
+  // read slower than the fonts leaves the gate on its loading page until it is done, as before. It also
+  // tells which first screen's faces to wait for.
+  const firstScreen: Promise<FirstScreen> = prefetchAuthState(queryClient).then(() =>
+    queryClient.getQueryData<AuthState>(authKeys.all)?.state === 'authenticated' ? 'diary' : 'welcome',
+  );
   try {
-    await loadFonts();
+    await loadFonts(firstScreen);
     http.initHttp();
     logAppOpen();
   } catch (error) {
@@ -53,6 +57,7 @@ export function AppContent() {
 
   const onLayout = useCallback(async () => {
     if (isReady) {
+      loadFontsAfterFirstScreen();
       await hideSplashScreen();
     }
   }, [isReady]);

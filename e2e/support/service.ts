@@ -120,6 +120,14 @@ export async function openSignedIn(page: Page, user: SeededUser): Promise<void> 
   await page.reload();
 }
 
+/** Every load of the page from now on starts signed in as the user, from its first moment. */
+export async function signInBeforeLoad(page: Page, user: SeededUser): Promise<void> {
+  await page.addInitScript(({accessToken, refreshToken}) => {
+    window.localStorage.setItem('bitevaleAccessToken', accessToken);
+    window.localStorage.setItem('bitevaleRefreshToken', refreshToken);
+  }, user);
+}
+
 /*
  * The run's service stays up for the other workers, so the page loses it instead: until
  * `restoreService`, every request of the page to the service is refused, as it is when the service is down.

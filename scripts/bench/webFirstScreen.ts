@@ -274,7 +274,9 @@ function unwantedFiles(webDir: string): Map<string, Unwanted> {
       }
     }
   };
-  visit(path.join(webDir, 'assets'));
+  if (fs.existsSync(path.join(webDir, 'assets'))) {
+    visit(path.join(webDir, 'assets'));
+  }
   return byPath;
 }
 

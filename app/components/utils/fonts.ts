@@ -1,29 +1,24 @@
 import * as Font from 'expo-font';
 
-/**
- * The app's fonts by the names styles use; "quicksand-semilight" is the Regular face. The two icon fonts
- * go by the names their icon sets give them, named here from their files so that the sets (and their glyph
- * maps, which load when the first icon is drawn) need not load with the fonts.
- */
-export const fontMap = {
-  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  'quicksand-light': require('../../../assets/fonts/Quicksand-Light.ttf'),
-  'quicksand-semilight': require('../../../assets/fonts/Quicksand-Regular.ttf'),
-  'quicksand-medium': require('../../../assets/fonts/Quicksand-Medium.ttf'),
-  'quicksand-semibold': require('../../../assets/fonts/Quicksand-SemiBold.ttf'),
-  'quicksand-bold': require('../../../assets/fonts/Quicksand-Bold.ttf'),
-  quicksand: require('../../../assets/fonts/Quicksand-Variable.ttf'),
-};
+import type {FirstScreen} from './firstScreenFaces';
+import {fontMap} from './fontMap';
 
-/** The fonts, which the first screen waits for. */
-export function loadFonts(): Promise<void> {
+export {fontMap};
+
+/**
+ * The fonts, which the first screen waits for. A phone registers every font of the map before the first
+ * screen, whichever it is: its files are on the phone.
+ */
+export function loadFonts(_firstScreen?: Promise<FirstScreen>): Promise<void> {
   return Font.loadAsync(fontMap);
 }
 
+/** On a phone every font is loaded before the first screen (see `loadFonts`). */
+export function loadFontsAfterFirstScreen(): void {}
+
 /**
- * Starts the loads of `loadFonts` before the root loads, so that the files arrive while the rest of the app
- * is still being evaluated rather than after the first drawing. The start-up's own `loadFonts` then awaits
+ * Starts the loads of `loadFonts` before the root loads, so that they run while the rest of the app is
+ * still being evaluated rather than after the first drawing. The start-up's own `loadFonts` then awaits
  * the same loads (the font loader shares one load per font) and reports a failure; here it is left to that.
  */
 export function startLoadingFonts(): void {
