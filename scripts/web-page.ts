@@ -135,7 +135,12 @@ export async function finishWebPage(webDir: string, {hasBenchMarks = false} = {}
   const page = fs.readFileSync(indexFile, 'utf8');
   const head = headOf(faceAddresses(webDir));
   // Replaced by functions, so that no "$" in the inserted text is read as a pattern.
-  const withHead = page.replace('<head>', () => `<head>\n${head}`);
+  // After the character set, which must come within the page's first kilobyte.
+  const charset = /<meta charset="[^"]*" *\/?>/.exec(page)?.[0];
+  const withHead =
+    charset === undefined
+      ? page.replace('<head>', () => `<head>\n${head}`)
+      : page.replace(charset, () => `${charset}\n${head}`);
   fs.writeFileSync(indexFile, withHead);
   const snapshot = await snapshotWelcome(webDir);
   fs.writeFileSync(
