@@ -1,6 +1,7 @@
 import {useLayoutEffect} from 'react';
 
 import {AppButton} from '#/components/utils/AppButton';
+import {useFirstScreenDrawn} from '#/components/utils/firstScreen';
 import {Text} from '#/components/utils/Text';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {useFirstDrawingMark} from '#/platform/benchMarks';
@@ -12,6 +13,7 @@ import {loginStyles} from './loginStyles';
 /** The welcome page: the two roads in, log in or sign up. */
 export function LoginHome({navigation}: AppNavScreenProps<'LoginHome'>) {
   useFirstDrawingMark('bitevale:welcome', true);
+  useFirstScreenDrawn(true);
   const logIn = () => navigation.replace('LoginPage', {email: ''});
   const signUp = () => navigation.replace('Register', {email: ''});
   // A press on the welcome page the web page showed before the app was ready acts now.

@@ -6,7 +6,7 @@ import {authKeys} from '#/api/auth';
 import {storeAccessToken} from '#/api/tokens';
 import {http} from '#/api/http';
 import {logAppOpen} from '#/platform/analytics';
-import {loadFonts, loadFontsAfterFirstScreen} from '#/components/utils/fonts';
+import {loadFonts} from '#/components/utils/fonts';
 import {setBadgeCount} from '#/platform/notifications';
 import {hideSplashScreen} from '#/platform/splash';
 import {secureStoreFake} from '#/testing/fakeSecureStore';
@@ -15,7 +15,7 @@ import {tokenWithPayload} from '#/testing/tokens';
 import {AppContent} from './AppContent';
 import {createAppQueryClient} from './queryClient';
 
-jest.mock('#/components/utils/fonts', () => ({loadFonts: jest.fn(), loadFontsAfterFirstScreen: jest.fn()}));
+jest.mock('#/components/utils/fonts', () => ({loadFonts: jest.fn()}));
 jest.mock('#/platform/splash', () => ({hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn()}));
 jest.mock('#/platform/analytics', () => ({logAppOpen: jest.fn()}));
 jest.mock('#/platform/notifications', () => ({
@@ -43,7 +43,6 @@ beforeEach(() => {
   });
   jest.mocked(logAppOpen).mockImplementation(async () => void calls.push('app_open'));
   jest.mocked(hideSplashScreen).mockImplementation(async () => void calls.push('hideSplash'));
-  jest.mocked(loadFontsAfterFirstScreen).mockImplementation(() => void calls.push('later fonts'));
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener;
     return {remove: jest.fn()};
@@ -76,9 +75,7 @@ describe('AppContent start-up', () => {
     renderApp();
     expect(screen.queryByText('first screen')).toBeNull();
     await layOut();
-    await waitFor(() =>
-      expect(calls).toEqual(['fonts', 'initHttp', 'app_open', 'later fonts', 'hideSplash']),
-    );
+    await waitFor(() => expect(calls).toEqual(['fonts', 'initHttp', 'app_open', 'hideSplash']));
   });
 
   it.each([
@@ -91,7 +88,6 @@ describe('AppContent start-up', () => {
     renderApp();
     await screen.findByText('first screen');
     await expect(jest.mocked(loadFonts).mock.calls[0][0]).resolves.toBe(firstScreen);
-    expect(loadFontsAfterFirstScreen).not.toHaveBeenCalled();
   });
 
   it('reads the stored sign-in state while the fonts load, so the gate knows it when first drawn', async () => {
@@ -113,7 +109,7 @@ describe('AppContent start-up', () => {
     jest.mocked(loadFonts).mockRejectedValue(new Error('no fonts'));
     renderApp();
     await layOut();
-    await waitFor(() => expect(calls).toEqual(['later fonts', 'hideSplash']));
+    await waitFor(() => expect(calls).toEqual(['hideSplash']));
     expect(console.warn).toHaveBeenCalledWith(expect.objectContaining({message: 'no fonts'}));
   });
 });

@@ -10,7 +10,7 @@ import {userKeys} from '#/api/userKeys';
 import {mealKeys} from '#/meals/mealKeys';
 import {logAppOpen} from '#/platform/analytics';
 import type {FirstScreen} from '#/components/utils/firstScreenFaces';
-import {loadFonts, loadFontsAfterFirstScreen} from '#/components/utils/fonts';
+import {loadFonts} from '#/components/utils/fonts';
 import {presentNotificationsWhileOpen, setBadgeCount} from '#/platform/notifications';
 import {hideSplashScreen} from '#/platform/splash';
 
@@ -57,7 +57,6 @@ export function AppContent() {
 
   const onLayout = useCallback(async () => {
     if (isReady) {
-      loadFontsAfterFirstScreen();
       await hideSplashScreen();
     }
   }, [isReady]);

@@ -4,6 +4,7 @@ import {useEffect} from 'react';
 import {useAuthStateQuery} from '#/api/auth';
 import {UserIdContext} from '#/api/UserIdContext';
 import {useUserInfoQuery} from '#/api/users';
+import {noteFirstScreenDrawn} from '#/components/utils/firstScreen';
 import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {setUserId} from '#/platform/analytics';
 import {setCrashUser} from '#/platform/crash';
@@ -21,6 +22,15 @@ export type LoadedAppProps = {
   /** While true, the phone registers for pushes once a user is signed in. */
   updateNotificationToken: boolean;
 };
+
+/** The first screens that tell when their content is drawn; any other counts as drawn when opened. */
+const SELF_REPORTING_FIRST_SCREENS: readonly string[] = ['LoginHome', 'MyDataPage'];
+
+function noteOtherFirstScreen(): void {
+  if (!SELF_REPORTING_FIRST_SCREENS.includes(navigationRef.getCurrentRoute()?.name ?? '')) {
+    noteFirstScreenDrawn();
+  }
+}
 
 /** Reports and analytics name the user by id, and crash reports add the e-mail once it has loaded. */
 function useUserTagging(userId: number | null, email: string): void {
@@ -62,7 +72,12 @@ export function LoadedApp({updateNotificationToken}: LoadedAppProps) {
   }
   return (
     <UserIdContext.Provider value={id}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer
+        ref={navigationRef}
+        // A start whose first screen is another, or that moves on before its first screen is drawn.
+        onReady={noteOtherFirstScreen}
+        onStateChange={noteOtherFirstScreen}
+      >
         <AppNav isSignedIn={authState === 'authenticated'} />
       </NavigationContainer>
     </UserIdContext.Provider>

@@ -2,6 +2,7 @@ import {useNavigation} from '@react-navigation/native';
 import {useMemo, useState} from 'react';
 import {Pressable, RefreshControl, SectionList, StyleSheet, View} from 'react-native';
 
+import {useFirstScreenDrawn} from '#/components/utils/firstScreen';
 import {Icon} from '#/components/utils/kit';
 import {Text} from '#/components/utils/Text';
 import {theme} from '#/components/utils/theme';
@@ -77,6 +78,7 @@ export function FilteredMealView({
   const dials = useMemo(() => dialInputsOf(dailyTotal, targets), [dailyTotal, targets]);
   const sections = useMemo(() => diarySectionsOf(meals), [meals]);
   useFirstDrawingMark('bitevale:diary-day', !anyLoading && !isDayUnreadable);
+  useFirstScreenDrawn(!anyLoading);
   useFirstDrawingMark(`bitevale:diary-meals:${meals.length}`, meals.length > 0 && !isDayUnreadable);
 
   const openInfo = () => {

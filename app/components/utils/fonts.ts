@@ -13,9 +13,6 @@ export function loadFonts(_firstScreen?: Promise<FirstScreen>): Promise<void> {
   return Font.loadAsync(fontMap);
 }
 
-/** On a phone every font is loaded before the first screen (see `loadFonts`). */
-export function loadFontsAfterFirstScreen(): void {}
-
 /**
  * Starts the loads of `loadFonts` before the root loads, so that they run while the rest of the app is
  * still being evaluated rather than after the first drawing. The start-up's own `loadFonts` then awaits

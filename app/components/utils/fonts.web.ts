@@ -1,6 +1,9 @@
 import {Asset} from 'expo-asset';
 import * as Font from 'expo-font';
 
+import {afterPageSettles} from '#/platform/pageSettles';
+
+import {afterFirstScreen} from './firstScreen';
 import {FIRST_SCREEN_FACES, type FirstScreen} from './firstScreenFaces';
 import {fontMap, type FontName} from './fontMap';
 
@@ -43,29 +46,29 @@ function loadOnce(name: FontName): Promise<void> {
   return load;
 }
 
-/** The faces the first screen draws with, once the stored sign-in tells which screen that is. */
-export async function loadFonts(
-  firstScreen: Promise<FirstScreen> = Promise.resolve('welcome'),
-): Promise<void> {
-  await Promise.all(FIRST_SCREEN_FACES[await firstScreen].map(loadOnce));
+/**
+ * Every other face, the icon fonts and the icon sets' glyph maps, once the first screen has been drawn and
+ * the page has settled. A face that fails is reported; the text it would draw keeps the browser's
+ * font.
+ */
+function loadTheRest(): void {
+  void import('./iconSets').catch((error: unknown) => console.warn(error));
+  for (const name of Object.keys(fontMap) as FontName[]) {
+    loadOnce(name).catch((error: unknown) => console.warn(error));
+  }
 }
 
 /**
- * Every other face, the icon fonts and the icon sets' glyph maps, when the browser is next idle after the
- * first screen. A face that fails is reported; the text it would draw keeps the browser's font.
+ * The faces the first screen draws with, once the stored sign-in tells which screen that is; the rest
+ * follow once the first screen has been drawn.
  */
-export function loadFontsAfterFirstScreen(): void {
-  const loadRest = () => {
-    void import('./iconSets').catch((error: unknown) => console.warn(error));
-    for (const name of Object.keys(fontMap) as FontName[]) {
-      loadOnce(name).catch((error: unknown) => console.warn(error));
-    }
-  };
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(loadRest, {timeout: 1000});
-  } else {
-    setTimeout(loadRest, 0);
-  }
+export async function loadFonts(
+  firstScreen: Promise<FirstScreen> = Promise.resolve('welcome'),
+): Promise<void> {
+  void afterFirstScreen()
+    .then(() => afterPageSettles())
+    .then(loadTheRest);
+  await Promise.all(FIRST_SCREEN_FACES[await firstScreen].map(loadOnce));
 }
 
 /** The faces both first screens draw with start loading before the root is evaluated. */
