@@ -1,8 +1,10 @@
 import {
+  queryOptions,
   useInfiniteQuery,
   useMutation,
   useQuery,
   useQueryClient,
+  type QueryClient,
   type UseQueryResult,
 } from '@tanstack/react-query';
 import {useEffect, useRef} from 'react';
@@ -255,8 +257,22 @@ export type RecordQueryOptions<T> = QueryCallbacks<T | null> & {
 /** The query of a record that reads as null, and counts as loading, until its first answer. */
 export type RecordQueryResult<T> = Omit<UseQueryResult<T | null, Error>, 'data'> & {data: T | null};
 
-/** One record's value; the default value (or null) when the record does not exist. */
-export function useRecordQuery<T = unknown>({
+/**
+ * An answer read ahead of the screen that shows it (`prefetchRecord`), by query, with the moment it came.
+ * A record read with the cache's stale time of 0 would be read again as soon as its screen first drew it;
+ * the answer read ahead counts as fresh for a short while instead, so that screen takes it as it is.
+ */
+const readAheadAnswers = new WeakMap<object, number>();
+/** Long enough for a slow start between the read and the first drawing; a later drawing reads again. */
+const READ_AHEAD_FRESH_MS = 10_000;
+
+function isFreshReadAhead(query: {state: {dataUpdatedAt: number}}): boolean {
+  const answeredAt = readAheadAnswers.get(query);
+  return answeredAt !== undefined && answeredAt === query.state.dataUpdatedAt;
+}
+
+/** The query of one record: what `useRecordQuery` runs, and what `prefetchRecord` reads ahead. */
+export function recordQueryOptions<T = unknown>({
   key,
   keyTransform,
   userId,
@@ -266,11 +282,10 @@ export function useRecordQuery<T = unknown>({
   staleTime,
   cacheTime,
   refetchInterval,
-  ...callbacks
-}: RecordQueryOptions<T>): RecordQueryResult<T> {
+}: RecordQueryOptions<T>) {
   const recordKey = transformWith(keyTransform)(key);
   const ownerId = scopeUserId(userId);
-  const query = useQuery<T | null, Error>({
+  return queryOptions<T | null, Error>({
     queryKey: recordKeys.record(recordKey, hashables, ownerId),
     queryFn: async () => {
       const record =
@@ -283,10 +298,36 @@ export function useRecordQuery<T = unknown>({
       return recordValue(record) as T | null;
     },
     enabled: enable,
-    ...cacheTimes(staleTime, cacheTime),
+    // Without a stale time of its own, a record is read again at every new drawing (the cache's default
+    // of 0), except for an answer just read ahead for that drawing.
+    staleTime: staleTime ?? ((query) => (isFreshReadAhead(query) ? READ_AHEAD_FRESH_MS : 0)),
+    ...(cacheTime === undefined ? {} : {gcTime: cacheTime}),
     refetchInterval,
   });
-  useQueryCallbacks(query, callbacks);
+}
+
+/**
+ * Reads a record into the cache ahead of the screen that will show it, as that screen's `useRecordQuery`
+ * with the same options would; nothing when that query would not run. A failed read is left in the cache
+ * for the screen, as its own would be.
+ */
+export async function prefetchRecord<T>(client: QueryClient, options: RecordQueryOptions<T>): Promise<void> {
+  const query = recordQueryOptions(options);
+  if (query.enabled === false) {
+    return;
+  }
+  await client.prefetchQuery(query);
+  const cached = client.getQueryCache().find({queryKey: query.queryKey, exact: true});
+  if (cached?.state.status === 'success') {
+    readAheadAnswers.set(cached, cached.state.dataUpdatedAt);
+  }
+}
+
+/** One record's value; the default value (or null) when the record does not exist. */
+export function useRecordQuery<T = unknown>(options: RecordQueryOptions<T>): RecordQueryResult<T> {
+  const {onSuccess, onError, onSettled} = options;
+  const query = useQuery(recordQueryOptions(options));
+  useQueryCallbacks(query, {onSuccess, onError, onSettled});
   return {...query, data: query.data === undefined ? null : query.data};
 }
 

@@ -1,8 +1,15 @@
-import {useQueryClient} from '@tanstack/react-query';
+import {useQueryClient, type QueryClient} from '@tanstack/react-query';
 import {useCallback} from 'react';
 
 import type {PrimaryMetric} from './primaryMetric';
-import {recordKeys, useRecordDeleteMutator, useRecordMutator, useRecordQuery} from './records';
+import {
+  prefetchRecord,
+  recordKeys,
+  useRecordDeleteMutator,
+  useRecordMutator,
+  useRecordQuery,
+  type RecordQueryOptions,
+} from './records';
 
 export const USER_PROFILE_KEY = 'user_profile_app_flow';
 const USER_PROFILE_TYPE = 'user_profile';
@@ -62,13 +69,18 @@ export function amrFactorOf(lifeStyle: string): number {
 
 export const profileKey = (userId: number) => recordKeys.record(USER_PROFILE_KEY, [], userId);
 
+function profileRecordOptions(userId: number | null | undefined): RecordQueryOptions<UserProfile> {
+  return {key: USER_PROFILE_KEY, userId, enable: typeof userId === 'number' && userId > 0};
+}
+
+/** Reads the profile into the cache ahead of the first screen that waits for it. */
+export function prefetchUserProfile(client: QueryClient, userId: number): Promise<void> {
+  return prefetchRecord(client, profileRecordOptions(userId));
+}
+
 /** The profile record of a user; null when there is none, and null and loading until the first answer. */
 export function useUserProfileQuery({userId}: {userId: number | null | undefined}) {
-  return useRecordQuery<UserProfile>({
-    key: USER_PROFILE_KEY,
-    userId,
-    enable: typeof userId === 'number' && userId > 0,
-  });
+  return useRecordQuery(profileRecordOptions(userId));
 }
 
 /** A writer of the whole profile: the service does not merge, so the record becomes exactly `profile`. */

@@ -4,6 +4,7 @@ import {
   useQueries,
   useQuery,
   useQueryClient,
+  type QueryClient,
   type QueryFunctionContext,
 } from '@tanstack/react-query';
 
@@ -210,13 +211,31 @@ export function useUserGroupsQuery(userId: number | null | undefined) {
   });
 }
 
-export function useUserTargetsQuery({userId}: {userId: number | null | undefined}) {
-  return useQuery({
+function userTargetsQueryOptions(userId: number | null | undefined) {
+  return {
     queryKey: userKeys.targets(userId ?? 0),
     queryFn: () => getUserTargets({userId}),
     enabled: hasUserId(userId),
     staleTime: FIVE_MINUTES_MS,
-  });
+  };
+}
+
+export function useUserTargetsQuery({userId}: {userId: number | null | undefined}) {
+  return useQuery(userTargetsQueryOptions(userId));
+}
+
+/**
+ * Reads the user's account facts and targets into the cache ahead of the first screen, with the same
+ * queries as `useUserInfoQuery` and `useUserTargetsQuery`; a failed read is left for their own.
+ */
+export async function prefetchUserInfoAndTargets(client: QueryClient, userId: number): Promise<void> {
+  if (!hasUserId(userId)) {
+    return;
+  }
+  await Promise.all([
+    client.prefetchQuery(userInfoQueryOptions(userId)),
+    client.prefetchQuery(userTargetsQueryOptions(userId)),
+  ]);
 }
 
 export function useUserSearchQuery(params: UserSearchParams) {

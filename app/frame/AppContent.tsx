@@ -15,15 +15,19 @@ import {presentNotificationsWhileOpen, setBadgeCount} from '#/platform/notificat
 import {hideSplashScreen} from '#/platform/splash';
 
 import {LoadedApp} from './LoadedApp';
+import {readAheadOfFirstScreen} from './startReads';
 import {StagingBanner} from './StagingBanner';
 import {useIsForeground} from './useIsForeground';
 
 async function prepare(queryClient: QueryClient): Promise<void> {
   // The stored sign-in state is read while the fonts load, so that the gate's first drawing knows it; a
   // read slower than the fonts leaves the gate on its loading page until it is done, as before. It also
-  // tells which first screen's faces to wait for.
-  const firstScreen: Promise<FirstScreen> = prefetchAuthState(queryClient).then(() =>
-    queryClient.getQueryData<AuthState>(authKeys.all)?.state === 'authenticated' ? 'diary' : 'welcome',
+  // tells which first screen's faces to wait for, and for a signed-in start the diary's day is read
+  // meanwhile.
+  const signIn = prefetchAuthState(queryClient).then(() => queryClient.getQueryData<AuthState>(authKeys.all));
+  void signIn.then((state) => readAheadOfFirstScreen(queryClient, state));
+  const firstScreen: Promise<FirstScreen> = signIn.then((state) =>
+    state?.state === 'authenticated' ? 'diary' : 'welcome',
   );
   try {
     await loadFonts(firstScreen);

@@ -344,15 +344,11 @@ function dayKey(date: Date | string | null | undefined): string {
 }
 
 /** The ids of one user's meals of one local day, for the diary. */
-export function useMealsListForDateQuery({
-  userId,
-  date,
-}: {
-  userId: number | null | undefined;
-  date: Date | string | null | undefined;
-}) {
+type MealsOfDay = {userId: number | null | undefined; date: Date | string | null | undefined};
+
+function mealsListForDateQueryOptions({userId, date}: MealsOfDay) {
   const day = dayKey(date);
-  return useQuery({
+  return {
     queryKey: mealKeys.userMealsForDate(userId ?? 0, day),
     queryFn: ({queryKey}: QueryFunctionContext) =>
       getManyMeals({
@@ -363,7 +359,11 @@ export function useMealsListForDateQuery({
     staleTime: FIVE_MINUTES_MS,
     gcTime: ONE_DAY_MS,
     enabled: hasId(userId) && day !== 'invalid',
-  });
+  };
+}
+
+export function useMealsListForDateQuery(day: MealsOfDay) {
+  return useQuery(mealsListForDateQueryOptions(day));
 }
 
 /** The ids of a user's meals in a time window; a disabled query while there is no user. */
@@ -443,6 +443,30 @@ function preprocessedMealQueryOptions({userId, mealId}: MealIdWithUserId) {
     gcTime: ONE_DAY_MS,
     enabled: hasId(userId) && hasId(mealId),
   };
+}
+
+/**
+ * Reads a day's list and each of its meals through the view model into the cache, with the queries of
+ * `useMealsListForDateQuery` and `usePreprocessedMealObjectsQuery`, ahead of the screen that shows the
+ * day. A failed read is left in the cache for that screen, as its own would be.
+ */
+export async function prefetchMealsOfDay(client: QueryClient, day: MealsOfDay): Promise<void> {
+  const list = mealsListForDateQueryOptions(day);
+  if (!list.enabled) {
+    return;
+  }
+  await client.prefetchQuery(list);
+  const meals = client.getQueryData<MealEntity[]>(list.queryKey);
+  const userId = day.userId;
+  if (!Array.isArray(meals) || !hasId(userId)) {
+    return;
+  }
+  await Promise.all(
+    meals
+      .map((meal) => preprocessedMealQueryOptions({userId, mealId: meal.id}))
+      .filter((query) => query.enabled)
+      .map((query) => client.prefetchQuery(query)),
+  );
 }
 
 /** One meal through its view model; refetched every `refreshIntervalMs` when given. */

@@ -9,6 +9,7 @@ import {theme} from '#/components/utils/theme';
 import type {AppNavScreenProps} from '#/frame/routes';
 
 import {CalendarDatePicker} from './CalendarDatePicker';
+import {diaryOpeningMoment} from './diaryDayReads';
 import {
   addLocalDays,
   headerLabelOf,
@@ -26,7 +27,7 @@ const ARROW_SLOP = {top: 10, bottom: 10, left: 10, right: 10};
 /** The home screen: one day of the user's diary, the day moved by the arrows or picked in the calendar. */
 export function MealsSummaryPage({navigation}: AppNavScreenProps<'MyDataPage'>) {
   const userId = useContext(UserIdContext);
-  const [viewedDate, setViewedDate] = useState(() => new Date().toISOString());
+  const [viewedDate, setViewedDate] = useState(() => diaryOpeningMoment());
   const [isCalendarOpen, setIsCalendarOpen] = useState(false);
   const [barSize, setBarSize] = useState({height: 0, width: 0});
   const logButton = useRef<NewLogButtonHandle>(null);

@@ -1,7 +1,7 @@
-import {useMutation, useQueryClient} from '@tanstack/react-query';
+import {useMutation, useQueryClient, type QueryClient} from '@tanstack/react-query';
 import {useCallback, useMemo} from 'react';
 
-import {recordKeys, setUserKv, useRecordQuery} from '#/api/records';
+import {prefetchRecord, recordKeys, setUserKv, useRecordQuery, type RecordQueryOptions} from '#/api/records';
 
 import {getCalendarStringFromDate} from './diaryDates';
 import {hasWaitingWrite, isWriting, writeInOrder} from './writesInOrder';
@@ -26,15 +26,26 @@ function ouncesOf(value: WaterRecordValue | null): number {
   return typeof value?.water_intake_oz === 'number' ? value.water_intake_oz : 0;
 }
 
-/** Ounces drunk on the day: 0 without a record, before the first answer and after a failed read. */
-export function useWaterLoggedQuery({userId, dateStamp}: {userId: number | null; dateStamp: string}) {
-  const query = useRecordQuery<WaterRecordValue>({
+type WaterDay = {userId: number | null; dateStamp: string};
+
+function waterRecordOptions({userId, dateStamp}: WaterDay): RecordQueryOptions<WaterRecordValue> {
+  return {
     key: dateStamp,
     keyTransform: waterKey,
     userId,
     defaultValue: {water_intake_oz: 0},
     enable: typeof userId === 'number' && userId > 0,
-  });
+  };
+}
+
+/** Reads the day's water into the cache ahead of the tracker's first drawing, as the tracker would. */
+export function prefetchWaterLogged(client: QueryClient, day: WaterDay): Promise<void> {
+  return prefetchRecord(client, waterRecordOptions(day));
+}
+
+/** Ounces drunk on the day: 0 without a record, before the first answer and after a failed read. */
+export function useWaterLoggedQuery(day: WaterDay) {
+  const query = useRecordQuery(waterRecordOptions(day));
   return {data: ouncesOf(query.data), isLoading: query.isLoading, isError: query.isError, error: query.error};
 }
 
