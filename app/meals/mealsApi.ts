@@ -408,7 +408,8 @@ export function useAllMealsInfiniteQuery({
         });
         return {meals, skipPage: pageParam};
       } catch (error) {
-        console.log('useAllMealsInfiniteQuery - ' + String(error));
+        // A console error, so the crash reporter's console capture reports the failed page.
+        console.error('useAllMealsInfiniteQuery - ' + String(error));
         throw error;
       }
     },

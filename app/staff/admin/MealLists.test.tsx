@@ -214,6 +214,25 @@ describe('MealDetails', () => {
   });
 });
 
+describe('a page that fails', () => {
+  it.each([
+    ['AllMealList', () => renderAdminScreen(world.client, <AllMealList />)],
+    ['UserMealList', () => renderUserMeals(world.user.id)],
+  ])('is logged by %s as a console error, which the crash reporter reads', async (_name, open) => {
+    // A plain user may not read the all-users meal list: the service refuses the page.
+    await world.signInAs(world.user);
+    try {
+      open();
+      await eventually(() =>
+        expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^useAllMealsInfiniteQuery - /)),
+      );
+      expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/^useAllMealsInfiniteQuery/));
+    } finally {
+      await world.signInAs(world.admin);
+    }
+  });
+});
+
 describe('AllMealList', () => {
   it('lists every meal newest id first, ten a page, with owner, day and deletion mark', async () => {
     const owner = await world.service.seedUser();
