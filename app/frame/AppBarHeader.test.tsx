@@ -68,9 +68,11 @@ describe('AppBarHeader', () => {
   it.each([
     [{targetUserId: 12, mealId: 34}, 'UserId: 12 | MealId: 34'],
     [{targetUserId: 12}, 'UserId: 12 | MealId: '],
+    [{reviewerId: 3}, 'UserId:  | MealId: '],
   ])('on the annotation page with %j shows the subtitle "%s"', (params, subtitle) => {
     renderHeader({name: 'AnnotationPage', params, title: 'Annotation'});
-    expect(screen.getByText(subtitle)).toBeTruthy();
+    expect(screen.getByText(subtitle, {normalizer: (text) => text})).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
   });
 
   it('shows no subtitle elsewhere, and only the two blanks for a route without a title', () => {

@@ -12,7 +12,8 @@ import {logEvent} from '#/platform/analytics';
 type AnnotationRouteParams = {targetUserId?: number; mealId?: number};
 
 function annotationSubtitle(params: AnnotationRouteParams | undefined): string {
-  return 'UserId: ' + String(params?.targetUserId) + ' | MealId: ' + (params?.mealId ?? '');
+  // A route opened without ids shows them blank: "undefined" is no id.
+  return 'UserId: ' + (params?.targetUserId ?? '') + ' | MealId: ' + (params?.mealId ?? '');
 }
 
 /** The top bar of every "AppNav" route that shows one. */

@@ -100,7 +100,9 @@ function serve(meal: MealEntity, failing?: Step) {
 const writes = () => server.seen.filter((request) => stepOf(request) !== undefined);
 
 /** The page with a navigation handle whose leave guard a test can set off. */
-function renderPage() {
+function renderPage(
+  params: Record<string, number> = {targetUserId: OWNER_ID, mealId: MEAL_ID, reviewerId: ANNOTATOR_ID},
+) {
   const listeners: Record<string, (event: unknown) => void> = {};
   const navigation = {
     addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
@@ -109,12 +111,9 @@ function renderPage() {
     }),
     dispatch: jest.fn(),
     setOptions: jest.fn(),
+    goBack: jest.fn(),
   };
-  const route = {
-    key: 'AnnotationPage',
-    name: 'AnnotationPage',
-    params: {targetUserId: OWNER_ID, mealId: MEAL_ID, reviewerId: ANNOTATOR_ID},
-  };
+  const route = {key: 'AnnotationPage', name: 'AnnotationPage', params};
   const props = {navigation, route} as unknown as AppNavScreenProps<'AnnotationPage'>;
   renderAsAnnotator(<AnnotationPage {...props} />);
   /** Whether leaving now was held. */
@@ -123,7 +122,7 @@ function renderPage() {
     listeners.beforeRemove(event);
     return event.preventDefault.mock.calls.length > 0;
   };
-  return {tryLeaving};
+  return {tryLeaving, navigation};
 }
 
 /** Waits until the owner's and the reviewer's information have both been read. */
@@ -133,6 +132,22 @@ async function pageReady() {
     expect(server.seen.some((request) => request.path === `/user/${ANNOTATOR_ID}/info`)).toBe(true),
   );
 }
+
+describe('AnnotationPage opened without its meal', () => {
+  it.each([
+    ['no ids', {reviewerId: ANNOTATOR_ID}],
+    ['no meal id', {targetUserId: OWNER_ID, reviewerId: ANNOTATOR_ID}],
+    ['no owner id', {mealId: MEAL_ID, reviewerId: ANNOTATOR_ID}],
+  ])('shows a plain "not found" with Back for %s, and reads nothing', (_case, params) => {
+    serve(labelledMeal({isReviewed: false}));
+    const {navigation} = renderPage(params);
+    expect(screen.getByText('Meal not found')).toBeTruthy();
+    expect(screen.queryByText(/Loading meal|undefined/)).toBeNull();
+    fireEvent.press(screen.getByText('Back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(server.seen.filter((request) => request.path.includes('/meal/'))).toEqual([]);
+  });
+});
 
 describe('AnnotationPage saving', () => {
   it('"Save and Notify" posts the label, both attributes, then pushes "meal-updated" to the owner once', async () => {

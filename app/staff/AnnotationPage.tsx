@@ -2,6 +2,7 @@ import {useContext, useEffect, useRef} from 'react';
 import {RefreshControl, ScrollView} from 'react-native';
 
 import {UserIdContext} from '#/api/UserIdContext';
+import {NotFoundScreen} from '#/frame/NotFoundScreen';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {useImageUploadStatusQuery, usePreprocessedMealObjectQuery} from '#/meals/mealsApi';
 import {showAlert} from '#/platform/alert';
@@ -55,6 +56,11 @@ export function AnnotationPage({navigation, route}: AppNavScreenProps<'Annotatio
   const refresh = () => {
     mealQuery.refetch().catch(() => undefined);
   };
+
+  // Without both ids (a route opened bare) the meal query never runs, so there is nothing to wait for.
+  if (!(targetUserId > 0 && mealId > 0)) {
+    return <NotFoundScreen message="Meal not found" onBack={() => navigation.goBack()} />;
+  }
 
   return (
     <ScrollView

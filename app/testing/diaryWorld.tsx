@@ -135,6 +135,7 @@ export type TestNavigation = {
   navigate: jest.Mock;
   setOptions: jest.Mock;
   popToTop: jest.Mock;
+  goBack: jest.Mock;
   /** Called with each options object the screen sets, for the app bar stand-in. */
   onOptions: (listener: (options: ScreenOptions) => void) => void;
 };
@@ -145,6 +146,7 @@ export function testNavigation(): TestNavigation {
     navigate: jest.fn(),
     setOptions: jest.fn((options: ScreenOptions) => listener(options)),
     popToTop: jest.fn(),
+    goBack: jest.fn(),
     onOptions: (next) => {
       listener = next;
     },

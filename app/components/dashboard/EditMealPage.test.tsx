@@ -102,6 +102,23 @@ function headerButton(label: string) {
 }
 
 describe('opening a meal', () => {
+  it.each([undefined, '', 'abc', 0, -4])(
+    'shows a plain "not found" with Back for the meal id %p, without waiting for a meal',
+    async (mealId) => {
+      const sent: string[] = [];
+      world.proxy.beforeForward(async (request) => {
+        sent.push(request.path);
+      });
+      drawSignedIn(pageOf(mealId as number), {userId: world.user.id, navigation});
+      expect(screen.getByText('Meal not found')).toBeTruthy();
+      expect(screen.queryByText('Loading your meal...')).toBeNull();
+      expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+      fireEvent.press(screen.getByText('Back'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(sent.filter((path) => path.includes('/meal/'))).toEqual([]);
+    },
+  );
+
   it('never shows the cached copy when asked to refresh', async () => {
     const mealId = await photoLunch();
     let release: () => void = () => undefined;

@@ -3,6 +3,7 @@ import {useContext, useEffect, useState} from 'react';
 
 import {UserIdContext} from '#/api/UserIdContext';
 import {LoadingScreen} from '#/frame/LoadingScreen';
+import {NotFoundScreen} from '#/frame/NotFoundScreen';
 import type {AppNavScreenProps} from '#/frame/routes';
 import {mealKeys} from '#/meals/mealKeys';
 import {usePreprocessedMealObjectQuery} from '#/meals/mealsApi';
@@ -37,6 +38,10 @@ export function EditMealPage({navigation, route}: AppNavScreenProps<'EditMealPag
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Without a meal id (a route opened bare) the meal query never runs, so there is nothing to wait for.
+  if (mealId <= 0) {
+    return <NotFoundScreen message="Meal not found" onBack={() => navigation.goBack()} />;
+  }
   if (isLoading || query.data === undefined) {
     return <LoadingScreen message="Loading your meal..." onExit={() => navigation.popToTop()} />;
   }
