@@ -39,14 +39,19 @@ function friedRice(): FoodNutritionEntryType {
   return FoodDatabase.nutrients('fried rice') as FoodNutritionEntryType;
 }
 
-function labelledMeal(attributes: MealEntity['attributes']): MealEntity {
-  const data = FoodDatabase.generateNutritionDataWithTotalsFromFoods([friedRice()]);
-  return photoMeal(MEAL_ID, {
-    userId: OWNER_ID,
-    notes: '',
-    attributes,
-    labels: [{typeName: 'text_submission_nutrition_data', labels: {data}, date: '2026-03-01T12:01:00.000Z'}],
-  });
+type NutritionLabel = NonNullable<MealEntity['labels']>[number];
+
+/** A staff nutrition label of these table foods, saved at `date`. */
+function nutritionLabel(foods: FoodNutritionEntryType[], date: string): NutritionLabel {
+  const data = FoodDatabase.generateNutritionDataWithTotalsFromFoods(foods);
+  return {typeName: 'text_submission_nutrition_data', labels: {data}, date};
+}
+
+function labelledMeal(
+  attributes: MealEntity['attributes'],
+  labels: NutritionLabel[] = [nutritionLabel([friedRice()], '2026-03-01T12:01:00.000Z')],
+): MealEntity {
+  return photoMeal(MEAL_ID, {userId: OWNER_ID, notes: '', attributes, labels});
 }
 
 type Step = 'lookup' | 'label' | 'nutrition attribute' | 'review attribute';
@@ -232,6 +237,29 @@ describe('AnnotationPage saving', () => {
     // The push would follow the review write at once; give it the time to show if it were sent.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(writes().map(stepOf)).not.toContain('push');
+  });
+
+  it('posts the foods as edited, never the foods of a copy of the meal read meanwhile', async () => {
+    const food = (name: string) => FoodDatabase.nutrients(name) as FoodNutritionEntryType;
+    const first = nutritionLabel([friedRice(), food('banana')], '2026-03-01T12:01:00.000Z');
+    serve(labelledMeal({isReviewed: false}, [first]));
+    renderPage();
+    await pageReady();
+    fireEvent.press(screen.getAllByLabelText('Remove food')[0]);
+
+    // Another annotator's save arrives meanwhile, and the page reads the meal again.
+    const other = nutritionLabel([friedRice(), food('banana'), food('apple')], '2026-03-01T12:05:00.000Z');
+    serve(labelledMeal({isReviewed: false}, [first, other]));
+    const refreshControl = screen.getByTestId('annotation-page').props.refreshControl;
+    refreshControl.props.onRefresh();
+    await screen.findByText(/Selected Foods:.*apple/);
+
+    fireEvent.press(screen.getByText('Save and Notify'));
+    await waitFor(() => expect(writes().map(stepOf)).toContain('label'));
+    const label = writes().find((request) => stepOf(request) === 'label');
+    const posted = JSON.parse((label?.body as {labels: string}).labels);
+    expect(posted.data.foods.map((entry: FoodNutritionEntryType) => entry.food_name)).toEqual(['banana']);
+    await waitFor(() => expect(writes().map(stepOf)).toContain('push'));
   });
 
   it('keeps a review time left on a meal marked unreviewed again', async () => {
