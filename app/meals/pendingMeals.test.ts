@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {renderHook, waitFor} from '@testing-library/react-native';
 
+import {deviceJson} from '#/platform/deviceJson';
 import {MalformedJsonItemError} from '#/platform/jsonItemStore';
 import {filesFake} from '#/testing/fakeFiles';
 import {createTestQueryClient, queryWrapper} from '#/testing/queryClient';
@@ -18,6 +19,7 @@ import {
   updatePendingMeal,
   useAddPendingMealMutator,
   usePendingMealsQuery,
+  type PendingMeal,
   type PendingMealRequest,
 } from './pendingMeals';
 
@@ -126,11 +128,40 @@ describe('adding a capture', () => {
   );
 
   it('loses no record when many captures are queued at once', async () => {
-    filesFake.setDelay(() => Math.floor(Math.random() * 3));
-    const added = await Promise.all(Array.from({length: 12}, () => addPendingMeal(capture())));
+    const count = 12;
+    // Every read of the queue waits until all captures have asked to store their record, and then all
+    // waiting reads go on in the same turn: only the queue's ordering keeps each write from replacing the
+    // list another capture has just read.
+    const updates = jest.spyOn(deviceJson, 'update');
+    let allAsked: Promise<void> | undefined;
+    const whenAllAsked = () =>
+      (allAsked ??= (async () => {
+        while (updates.mock.calls.length < count) {
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      })());
+    // The storage stand-in is a mock function already: its own read is kept, and put back afterwards.
+    const storageRead = jest.mocked(AsyncStorage.getItem);
+    const getItem = storageRead.getMockImplementation();
+    if (getItem === undefined) {
+      throw new Error('the storage stand-in has no read of its own');
+    }
+    storageRead.mockImplementation(async (key, ...rest) => {
+      if (key === PENDING_UPLOADS_KEY) {
+        await whenAllAsked();
+      }
+      return getItem(key, ...rest);
+    });
+    let added: PendingMeal[][];
+    try {
+      added = await Promise.all(Array.from({length: count}, () => addPendingMeal(capture())));
+    } finally {
+      storageRead.mockImplementation(getItem);
+    }
     const stored = await readPendingMeals();
     expect(new Set(stored.map((meal) => meal.localId))).toEqual(new Set(added.map(([meal]) => meal.localId)));
-    expect(filesFake.cachedFiles()).toHaveLength(24);
+    expect(stored).toHaveLength(count);
+    expect(filesFake.cachedFiles()).toHaveLength(2 * count);
   });
 });
 
