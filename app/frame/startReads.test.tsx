@@ -19,7 +19,14 @@ jest.mock('#/platform/notifications', () => ({
   setBadgeCount: jest.fn(),
   presentNotificationsWhileOpen: jest.fn(),
 }));
-jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
+let mockTableAsked: () => void = () => undefined;
+const tableAsked = new Promise<void>((resolve) => (mockTableAsked = resolve));
+jest.mock('#/data/loadFoodDictionary', () => ({
+  loadFoodDictionary: async () => {
+    mockTableAsked();
+    return {};
+  },
+}));
 jest.mock('#/platform/files', () => require('#/testing/fakeFiles'));
 
 beforeAll(() => loadIconFonts());
@@ -84,6 +91,13 @@ describe("the start's reads", () => {
       `/user/${id}/meal`,
       `/user/${id}/record/water_logged_${stampOf(new Date())}`,
     ];
+    // Each meal waits for the food table (its foods merge into the food database): the table is asked
+    // for beside the meals' reads, not after their answers.
+    world.proxy.beforeForward(async (request) => {
+      if (/\/meal\/\d+$/.test(request.path)) {
+        await tableAsked;
+      }
+    });
     const client = createReleasableQueryClient();
     const start = render(
       <QueryClientProvider client={client}>

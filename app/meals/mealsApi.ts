@@ -11,6 +11,7 @@ import {
 
 import {http} from '#/api/http';
 import {isValidDateString} from '#/api/tokens';
+import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import type {TotalNutritionType} from '#/nutrition/foodNutritionEntry';
 
 import {createMealDateFilter, type MealDateFilter} from './mealFilters';
@@ -433,6 +434,9 @@ function preprocessedMealQueryOptions({userId, mealId}: MealIdWithUserId) {
   return {
     queryKey: mealKeys.preprocessedByUser(userId, mealId),
     queryFn: async ({queryKey}: QueryFunctionContext): Promise<PreprocessedMealObject> => {
+      // The view model merges the label's foods into the food database, which waits for the built-in
+      // table: the table's load starts beside the meal's read rather than after its answer.
+      void FoodDatabase.startLoading();
       const meal = await getMealById({
         userId: queryKey[3] as number,
         mealId: queryKey[5] as number,
