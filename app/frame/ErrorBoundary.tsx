@@ -4,6 +4,7 @@ import {StyleSheet, View} from 'react-native';
 import {AppButton} from '#/components/utils/AppButton';
 import {Text} from '#/components/utils/Text';
 import {captureException} from '#/platform/crash';
+import {takeOverWelcomeSnapshot} from '#/platform/welcomeSnapshot';
 
 import {retryFailedScreens} from './lazyScreen';
 
@@ -26,6 +27,9 @@ export class ErrorBoundary extends Component<Props, State> {
     const message = error instanceof Error ? error.message : String(error);
     console.log('ErrorBoundary: ' + message);
     captureException(error);
+    // The failure page is drawn now: a drawing of the welcome page the web page may still show above the
+    // app comes down, and a press it kept has nothing left to act on.
+    takeOverWelcomeSnapshot();
     if (typeof this.props.onError === 'function') {
       this.props.onError(error, false);
     }

@@ -88,7 +88,7 @@ import {PaperProvider} from 'react-native-paper';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import {fontMap} from ${JSON.stringify(path.join(repoRoot, 'app/components/utils/fonts'))};
+import {fontMap} from ${JSON.stringify(path.join(repoRoot, 'app/components/utils/fontMap'))};
 import {useFirstDrawingMark} from ${BENCH_MARKS_MODULE};
 
 const queryClient = new QueryClient();
