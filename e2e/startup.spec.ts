@@ -66,6 +66,24 @@ test.describe('the start-up, watched from its first moment', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a face that does not load is reported, and the app still starts, drawn in the browser font', async ({
+    page,
+  }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') {
+        warnings.push(message.text());
+      }
+    });
+    await page.route(/Quicksand-Bold\.[^/]*\.ttf$/, (route) => route.abort('failed'));
+    await page.goto(process.env.E2E_WEB_URL ?? '');
+    await expect(page.getByText(WELCOME_TEXT)).toBeVisible();
+    await expect.poll(() => warnings.some((text) => /NetworkError|did not load/.test(text))).toBe(true);
+    // The app has started: its welcome page opens the sign-up page.
+    await page.getByRole('button', {name: 'New User', exact: true}).click();
+    await expect(page.getByRole('heading', {name: 'Sign Up'})).toBeVisible();
+  });
+
   test('a signed-in start never shows the welcome page, not even for a moment', async ({
     page,
     consoleErrors,
