@@ -5,12 +5,11 @@ import {useAuthStateQuery} from '#/api/auth';
 import {UserIdContext} from '#/api/UserIdContext';
 import {useUserInfoQuery} from '#/api/users';
 import {noteFirstScreenDrawn} from '#/components/utils/firstScreen';
-import {FoodDatabase} from '#/nutrition/FoodDatabase';
 import {setUserId} from '#/platform/analytics';
 import {setCrashUser} from '#/platform/crash';
-import {afterPageSettles} from '#/platform/pageSettles';
 
 import {AppNav} from './AppNav';
+import {useFoodTableAfterFirstScreen} from './foodTableAfterFirstScreen';
 import {LoadingPage} from './LoadingPage';
 import type {AppNavParamList} from './routes';
 import {usePushHandling} from './usePushHandling';
@@ -41,18 +40,6 @@ function useUserTagging(userId: number | null, email: string): void {
 }
 
 /**
- * The food table is large and the first screens never look a food up: it loads in the first quiet moment
- * after the first screen is drawn, unless a lookup or a search page has asked for it before.
- */
-function useFoodTableAfterFirstScreen(isFirstScreenDrawn: boolean): void {
-  useEffect(() => {
-    if (isFirstScreenDrawn) {
-      void afterPageSettles().then(() => FoodDatabase.startLoading());
-    }
-  }, [isFirstScreenDrawn]);
-}
-
-/**
  * The sign-in gate. The navigator is given no linking configuration: route parameters (the account
  * pages hand the password on) never reach the browser's address bar or history.
  */
@@ -65,7 +52,7 @@ export function LoadedApp({updateNotificationToken}: LoadedAppProps) {
     userId: id,
     navigation: navigationRef,
   });
-  useFoodTableAfterFirstScreen(authState !== 'unknown');
+  useFoodTableAfterFirstScreen();
 
   if (authState === 'unknown') {
     return <LoadingPage />;
