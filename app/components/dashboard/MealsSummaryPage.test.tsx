@@ -9,6 +9,8 @@ import {drawSignedIn, seedMeal, testFood, testNavigation, type TestNavigation} f
 import {loadIconFonts} from '#/testing/iconFonts';
 import {setUpMealsWorld} from '#/testing/mealsWorld';
 
+import * as CalendarDatePickerModule from './CalendarDatePicker';
+import * as FilteredMealViewModule from './FilteredMealView';
 import {MealsSummaryPage} from './MealsSummaryPage';
 
 jest.mock('#/data/FoodDictionary', () => ({FoodDictionary: {}}));
@@ -324,5 +326,30 @@ describe('logging from the diary', () => {
     expect(params.tab).toBe('favorites');
     expect(['BREAKFAST', 'LUNCH', 'DINNER']).toContain(params.mealType);
     expect(Math.abs(new Date(params.createdAtIsoString).getTime() - before)).toBeLessThan(60_000);
+  });
+});
+
+describe('the date bar', () => {
+  it("lays out without drawing the day again, and puts the calendar under the bar's latest size", async () => {
+    const dayDrawings = jest.spyOn(FilteredMealViewModule, 'FilteredMealView');
+    const calendars = jest.spyOn(CalendarDatePickerModule, 'CalendarDatePicker');
+    drawDiary();
+    await waitFor(() => expect(screen.getByTestId('diary-date-label')).toHaveTextContent(/Today/));
+    await waitFor(() => expect(dayDrawings.mock.lastCall?.[0]).toMatchObject({anyLoading: false}));
+    const layOut = (width: number, height: number) =>
+      act(() =>
+        fireEvent(screen.getByTestId('diary-date-bar'), 'layout', {
+          nativeEvent: {layout: {x: 0, y: 0, width, height}},
+        }),
+      );
+    const drawnBefore = dayDrawings.mock.calls.length;
+    await layOut(400, 50);
+    expect(dayDrawings).toHaveBeenCalledTimes(drawnBefore);
+
+    fireEvent.press(screen.getByLabelText('Today, pick a day'));
+    await waitFor(() => expect(calendars).toHaveBeenCalled());
+    expect(calendars.mock.lastCall?.[0]).toMatchObject({height: 50, width: 400});
+    await layOut(300, 60);
+    expect(calendars.mock.lastCall?.[0]).toMatchObject({height: 60, width: 300});
   });
 });

@@ -23,13 +23,17 @@ import {useDiaryMeals} from './useDiaryMeals';
 import {useRedirectToOnboardFlow} from './useRedirectToOnboardFlow';
 
 const ARROW_SLOP = {top: 10, bottom: 10, left: 10, right: 10};
+const UNMEASURED_BAR = {height: 0, width: 0};
 
 /** The home screen: one day of the user's diary, the day moved by the arrows or picked in the calendar. */
 export function MealsSummaryPage({navigation}: AppNavScreenProps<'MyDataPage'>) {
   const userId = useContext(UserIdContext);
   const [viewedDate, setViewedDate] = useState(() => diaryOpeningMoment());
   const [isCalendarOpen, setIsCalendarOpen] = useState(false);
-  const [barSize, setBarSize] = useState({height: 0, width: 0});
+  // The calendar opens under the date bar, at the bar's size. While it is closed the size is only kept
+  // aside: the bar's first layout would otherwise draw the whole day a second time before it is painted.
+  const barLayout = useRef(UNMEASURED_BAR);
+  const [barSize, setBarSize] = useState(UNMEASURED_BAR);
   const logButton = useRef<NewLogButtonHandle>(null);
   const {meals, anyLoading, isDayUnreadable, hasReadFailed, refreshMeals} = useDiaryMeals(userId, viewedDate);
 
@@ -63,9 +67,13 @@ export function MealsSummaryPage({navigation}: AppNavScreenProps<'MyDataPage'>) 
     <View style={styles.page}>
       <View
         style={styles.dateBar}
+        testID="diary-date-bar"
         onLayout={(event) => {
           const {height, width} = event.nativeEvent.layout;
-          setBarSize({height, width});
+          barLayout.current = {height, width};
+          if (isCalendarOpen) {
+            setBarSize(barLayout.current);
+          }
         }}
       >
         <Pressable
@@ -80,7 +88,10 @@ export function MealsSummaryPage({navigation}: AppNavScreenProps<'MyDataPage'>) 
           accessibilityRole="button"
           // The name starts with the day shown, so that what is read matches what is seen.
           accessibilityLabel={headerLabel + ', pick a day'}
-          onPress={() => setIsCalendarOpen((isOpen) => !isOpen)}
+          onPress={() => {
+            setBarSize(barLayout.current);
+            setIsCalendarOpen((isOpen) => !isOpen);
+          }}
         >
           <Text style={styles.dateLabel} testID="diary-date-label">
             <Icon type="material-community" name="calendar" size={25} color={theme.mocks.textGray} />
