@@ -23,12 +23,19 @@ export async function adminDrawerAtRest(item: Locator): Promise<number> {
   return right;
 }
 
-/** Opens an item of the admin drawer, bringing the drawer back with the header's menu button when it is closed. */
+/**
+ * Opens an item of the admin drawer, bringing the drawer back with the header's menu button when it is closed.
+ * The drawer's list can be taller than the window, so an open drawer may hold the item below the fold: the
+ * click scrolls it into view once the drawer is at rest.
+ */
 export async function openAdminDrawerItem(page: Page, label: string): Promise<void> {
   const item = adminDrawerItem(page, label);
   if ((await adminDrawerAtRest(item)) <= 0) {
     await page.getByRole('button', {name: 'Menu', exact: true}).filter({visible: true}).click();
-    await expect(item).toBeInViewport();
+    await expect
+      .poll(() => item.evaluate((element) => element.getBoundingClientRect().right))
+      .toBeGreaterThan(0);
+    await adminDrawerAtRest(item);
   }
   await item.click();
 }
