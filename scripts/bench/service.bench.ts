@@ -269,35 +269,20 @@ async function benchSize(count: number): Promise<ServiceFigures[]> {
       {id: seeded.userId, role: 'user', iat: now, exp: now + 3600, ver: 0},
       secret,
     );
-    const {child, url} = await startService({
-      SERVICE_DATA_DIR: dataDir,
-      SERVICE_PORT: '0',
-      SERVICE_HOST: '127.0.0.1',
-      SERVICE_LOG_LEVEL: 'silent',
-      SERVICE_TEST_HOOKS: '0',
-      JWT_SECRET: secret,
-    });
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    try {
-      const baseUrl = new URL(url);
-      return [
-        {
-          meals: count,
-          request: 'day list',
-          seedSeconds,
-          ...(await drive(baseUrl, token, dayListPaths(seeded))),
-        },
-        {
-          meals: count,
-          request: 'meal, full include',
-          seedSeconds,
-          ...(await drive(baseUrl, token, mealReadPaths(seeded))),
-        },
-      ];
-    } finally {
-      child.kill('SIGTERM');
-      await exited;
-    }
+    return await withService(dataDir, {JWT_SECRET: secret}, async (baseUrl) => [
+      {
+        meals: count,
+        request: 'day list',
+        seedSeconds,
+        ...(await drive(baseUrl, token, dayListPaths(seeded))),
+      },
+      {
+        meals: count,
+        request: 'meal, full include',
+        seedSeconds,
+        ...(await drive(baseUrl, token, mealReadPaths(seeded))),
+      },
+    ]);
   } finally {
     fs.rmSync(dataDir, {recursive: true, force: true});
   }
