@@ -3,6 +3,7 @@ import type {FastifyInstance} from 'fastify';
 import type {AppContext} from '../context';
 import {badRequest, notFound} from '../errors';
 import {queryText} from '../lib/params';
+import {TurnTaking} from '../lib/turns';
 import {renderDepthPng, storedGrid, type DepthGrid} from './depth';
 import {storedFileVersion, uploadSuffixes} from './files';
 
@@ -87,6 +88,11 @@ export function registerDepthViewRoutes(
   draw: DrawDepthView = renderDepthPng,
 ): void {
   const cache = new DepthViewCache(maxCachedViewBytes);
+  // Prepared once: a view is asked often enough that preparing it each time is a good part of its cost.
+  const imageExists = ctx.db.prepare('SELECT 1 FROM meal_images WHERE id = ?').pluck();
+  // Views are asked without a sign-in, so many may come at once; they take turns, one per turn of the
+  // loop, so that a flood of them (of drawings above all) never holds back the service's other answers.
+  const turns = new TurnTaking();
 
   app.get('/view/depth/:target', async (request, reply) => {
     const target = (request.params as {target: string}).target;
@@ -104,7 +110,8 @@ export function registerDepthViewRoutes(
     if (dpi !== undefined && !/^\d{1,4}$/.test(dpi)) {
       throw badRequest('dpi must be a whole number');
     }
-    if (ctx.db.prepare('SELECT 1 FROM meal_images WHERE id = ?').get(imageId) === undefined) {
+    await turns.next();
+    if (imageExists.get(imageId) === undefined) {
       throw notFound('No such image');
     }
     // The version is read before the file, so a file replaced in between is drawn again next time.

@@ -34,17 +34,25 @@ export function parseStorageName(name: string): StorageName | null {
   return {imageId: match[1], suffix: match[2]};
 }
 
-export function storageDir(ctx: AppContext): string {
-  const dir = path.join(ctx.settings.dataDir, 'storage');
+/** The storage folder; made on the first write, so reads of a service that has stored nothing find nothing. */
+const storagePath = (ctx: AppContext): string => path.join(ctx.settings.dataDir, 'storage');
+
+function storageDir(ctx: AppContext): string {
+  const dir = storagePath(ctx);
   mkdirSync(dir, {recursive: true, mode: privateFolderMode});
   return dir;
 }
 
-function filePath(ctx: AppContext, imageId: string, suffix: string): string {
+function fileName(imageId: string, suffix: string): string {
   if (!imageIdPattern.test(imageId) || !allSuffixes.includes(suffix)) {
     throw new Error('not a storage name');
   }
-  return path.join(storageDir(ctx), `${imageId}${suffix}`);
+  return `${imageId}${suffix}`;
+}
+
+/** Where a stored file is or would be. */
+function filePath(ctx: AppContext, imageId: string, suffix: string): string {
+  return path.join(storagePath(ctx), fileName(imageId, suffix));
 }
 
 export function hasFile(ctx: AppContext, imageId: string, suffix: string): boolean {
@@ -66,7 +74,7 @@ export function storedFileVersion(ctx: AppContext, imageId: string, suffix: stri
 }
 
 export function writeStoredFile(ctx: AppContext, imageId: string, suffix: string, data: Buffer): void {
-  writeFileSync(filePath(ctx, imageId, suffix), data, {mode: privateFileMode});
+  writeFileSync(path.join(storageDir(ctx), fileName(imageId, suffix)), data, {mode: privateFileMode});
 }
 
 export function removeStoredFile(ctx: AppContext, imageId: string, suffix: string): void {

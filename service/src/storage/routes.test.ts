@@ -8,7 +8,52 @@ import {
   type PhotoMeal,
 } from '../testing/fixtures';
 import {startTestService, type SeededUser, type TestService} from '../testing/harness';
+import {Worker} from 'node:worker_threads';
+
 import {renderDepthPng} from './depth';
+
+/*
+ * Sends the requests at once, each on a connection opened beforehand, from a thread of its own, and
+ * tells the order their answers came in.
+ */
+const ANSWER_ORDER_WORKER = `
+const http = require('node:http');
+const {parentPort, workerData} = require('node:worker_threads');
+const url = new URL(workerData.baseUrl);
+const agent = new http.Agent({keepAlive: true, maxSockets: workerData.paths.length});
+const get = (path) => new Promise((resolve, reject) => {
+  const request = http.get({agent, host: url.hostname, port: url.port, path}, (response) => {
+    response.resume();
+    response.on('end', () => resolve(response.statusCode));
+  });
+  request.on('error', reject);
+});
+(async () => {
+  await Promise.all(workerData.paths.map(() => get('/health')));
+  const answers = [];
+  await Promise.all(workerData.paths.map((path) => get(path).then((status) => answers.push({path, status}))));
+  agent.destroy();
+  parentPort.postMessage(answers);
+})().catch((error) => parentPort.postMessage({error: String(error)}));
+`;
+
+async function answerOrder(baseUrl: string, paths: string[]): Promise<{path: string; status: number}[]> {
+  const worker = new Worker(ANSWER_ORDER_WORKER, {eval: true, workerData: {baseUrl, paths}});
+  try {
+    const answers = await new Promise<{path: string; status: number}[] | {error: string}>(
+      (resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      },
+    );
+    if ('error' in answers) {
+      throw new Error(answers.error);
+    }
+    return answers;
+  } finally {
+    await worker.terminate();
+  }
+}
 
 describe('object storage', () => {
   let service: TestService;
@@ -281,6 +326,20 @@ describe('depth grids and the depth view', () => {
     expect(response.json()).toEqual({message: 'Depth grids may hold at most 256 × 192 cells'});
     expect((await service.request({path: `/storage/${photo.urls.imageId}_depth.json`})).status).toBe(404);
     expect((await view()).status).toBe(404);
+  });
+
+  it('answers other requests between views that each need a drawing', async () => {
+    await upload(service, photo.urls.depth, depthScan());
+    // Six views of ranges not drawn before and then a /health, all sent at once from another thread: a
+    // client in this one could only send each request after the service had answered the one before.
+    const paths = [1, 2, 3, 4, 5, 6].map(
+      (n) => `/view/depth/s3:${photo.urls.imageId}?max=${n}&min=0&dpi=500`,
+    );
+    const answers = await answerOrder(service.baseUrl, [...paths, '/health']);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200, 200, 200]);
+    expect(drawn).toHaveLength(6);
+    // The first view may be drawn before the rest have arrived; after it, /health comes first.
+    expect(answers.findIndex((answer) => answer.path === '/health')).toBeLessThanOrEqual(1);
   });
 
   it('draws a view once per range and dpi, and again once the depth file changes', async () => {
