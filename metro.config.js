@@ -6,13 +6,19 @@ const os = require('node:os');
 const path = require('node:path');
 
 // Module evaluation on phones, as Expo's defaults set it and this config keeps it: one bundle per phone, in
-// which each module runs when it is first required. Inline requires are off (transformer option
+// which each module runs when it is first required. Inline requires are off there (transformer option
 // `inlineRequires: false`) and babel-preset-expo's `lazyImports` is unset, so only React Native's own
 // exports are required lazily: whatever the entry imports statically runs at start-up, in import order,
 // side effects included. A screen group behind `import()` (app/frame/AppNav.tsx) is in the same bundle,
 // and Expo's async require (`asyncRequireModulePath`) requires it when the `import()` runs, that is when
 // one of its routes is first drawn, so its modules run only then. The web build splits at the same
 // `import()`s into chunks fetched on first open.
+//
+// On the web, whose first page is evaluated on the page's one thread before anything is drawn, imports
+// are required inline: a module runs when one of its bindings is first used rather than when a module
+// importing it runs. A page then evaluates the components its first screen draws, not every component of
+// the index files it imports from (the control kit's, the navigators'). A bare `import 'module'` still
+// runs in place, so modules imported for their side effects keep their order.
 const config = getDefaultConfig(__dirname);
 
 // The emulator camera's built-in depth map (assets/test_depth.bin) ships as a file, not as code.
@@ -52,6 +58,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return {type: 'sourceFile', filePath: paperIconSet};
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const expoOptions = await expoTransformOptions(entryPoints, options, ...rest);
+  return {...expoOptions, transform: {...expoOptions.transform, inlineRequires: options.platform === 'web'}};
 };
 
 module.exports = config;

@@ -14,6 +14,7 @@ import {tokenWithPayload} from '#/testing/tokens';
 
 import {AppContent} from './AppContent';
 import {createAppQueryClient} from './queryClient';
+import {startUpMoment} from './startReads';
 
 jest.mock('#/components/utils/fonts', () => ({loadFonts: jest.fn()}));
 jest.mock('#/platform/splash', () => ({hideSplashScreen: jest.fn(), holdSplashScreen: jest.fn()}));
@@ -53,15 +54,14 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function renderApp() {
-  const client = createAppQueryClient();
+function renderApp(client = createAppQueryClient()) {
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   render(
     <QueryClientProvider client={client}>
       <AppContent />
     </QueryClientProvider>,
   );
-  return {invalidate};
+  return {invalidate, client};
 }
 
 async function layOut() {
@@ -134,5 +134,21 @@ describe('AppContent foreground refresh', () => {
     expect(refreshedKeys(invalidate)).toHaveLength(6);
     expect(setBadgeCount).toHaveBeenCalledTimes(3);
     expect(setBadgeCount).toHaveBeenLastCalledWith(0);
+  });
+
+  it("keeps the start's own reads at mount and refreshes them at the next return to the foreground", async () => {
+    const client = createAppQueryClient();
+    const ownRead = ['meals', 'list', 'read at this start'];
+    const olderRead = ['user', 'userId', 'read before this start'];
+    client.setQueryData(ownRead, []);
+    client.setQueryData(olderRead, {}, {updatedAt: startUpMoment - 1});
+    renderApp(client);
+    await screen.findByText('first screen');
+    expect(client.getQueryState(ownRead)?.isInvalidated).toBe(false);
+    expect(client.getQueryState(olderRead)?.isInvalidated).toBe(true);
+
+    act(() => appStateListener('background'));
+    act(() => appStateListener('active'));
+    expect(client.getQueryState(ownRead)?.isInvalidated).toBe(true);
   });
 });

@@ -1,9 +1,8 @@
-import {useQueryClient, type QueryClient} from '@tanstack/react-query';
-import {useCallback, useEffect, useState} from 'react';
+import {useQueryClient, type Query, type QueryClient} from '@tanstack/react-query';
+import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {PaperProvider} from 'react-native-paper';
 
-import {authKeys, prefetchAuthState, type AuthState} from '#/api/auth';
 import {http} from '#/api/http';
 import {paperSettings} from '#/components/utils/paperIcons';
 import {userKeys} from '#/api/userKeys';
@@ -15,7 +14,7 @@ import {presentNotificationsWhileOpen, setBadgeCount} from '#/platform/notificat
 import {hideSplashScreen} from '#/platform/splash';
 
 import {LoadedApp} from './LoadedApp';
-import {readAheadOfFirstScreen} from './startReads';
+import {startUpMoment, startUpSignIn} from './startReads';
 import {StagingBanner} from './StagingBanner';
 import {useIsForeground} from './useIsForeground';
 
@@ -24,8 +23,7 @@ async function prepare(queryClient: QueryClient): Promise<void> {
   // read slower than the fonts leaves the gate on its loading page until it is done, as before. It also
   // tells which first screen's faces to wait for, and for a signed-in start the diary's day is read
   // meanwhile.
-  const signIn = prefetchAuthState(queryClient).then(() => queryClient.getQueryData<AuthState>(authKeys.all));
-  void signIn.then((state) => readAheadOfFirstScreen(queryClient, state));
+  const signIn = startUpSignIn(queryClient);
   const firstScreen: Promise<FirstScreen> = signIn.then((state) =>
     state?.state === 'authenticated' ? 'diary' : 'welcome',
   );
@@ -38,10 +36,13 @@ async function prepare(queryClient: QueryClient): Promise<void> {
   }
 }
 
+const isReadBeforeStartUp = (query: Query) => query.state.dataUpdatedAt < startUpMoment;
+
 export function AppContent() {
   const [isReady, setIsReady] = useState(false);
   const isForeground = useIsForeground();
   const queryClient = useQueryClient();
+  const hasRefreshed = useRef(false);
 
   useEffect(() => {
     prepare(queryClient).then(() => setIsReady(true));
@@ -51,9 +52,13 @@ export function AppContent() {
     if (!isForeground) {
       return;
     }
+    // What is refreshed is what was read before the app came to the foreground: at mount, the start-up's
+    // own reads (the diary's day, read ahead) are answers of this very foreground, and are kept.
+    const predicate = hasRefreshed.current ? undefined : isReadBeforeStartUp;
+    hasRefreshed.current = true;
     console.log('App is foreground, invalidating meal data');
-    queryClient.invalidateQueries({queryKey: mealKeys.all});
-    queryClient.invalidateQueries({queryKey: userKeys.ids()});
+    queryClient.invalidateQueries({queryKey: mealKeys.all, predicate});
+    queryClient.invalidateQueries({queryKey: userKeys.ids(), predicate});
     setBadgeCount(0);
   }, [isForeground, queryClient]);
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {QueryClientProvider} from '@tanstack/react-query';
+import {QueryClientProvider, type QueryClient} from '@tanstack/react-query';
 import {render, screen, waitFor} from '@testing-library/react-native';
 
 import {MealsSummaryPage} from '#/components/dashboard/MealsSummaryPage';
@@ -11,6 +11,7 @@ import {createReleasableQueryClient} from '#/testing/releasableQueryClient';
 
 import {AppContent} from './AppContent';
 import type {AppNavScreenProps} from './routes';
+import {startReadsAtEntry} from './startReads';
 
 // The fonts never finish here, so the start-up never draws its first screen: what is read meanwhile is
 // read ahead of it.
@@ -109,27 +110,52 @@ describe("the start's reads", () => {
     expect(reads()).toEqual(expect.arrayContaining(day));
     await waitFor(() => expect(client.isFetching()).toBe(0));
     start.unmount();
+    await expectDiaryDrawnFromReads(client, day);
+  });
 
-    const navigation = testNavigation();
-    const props = {
-      navigation,
-      route: {key: 'diary', name: 'MyDataPage'},
-    } as unknown as AppNavScreenProps<'MyDataPage'>;
-    drawSignedIn(<MealsSummaryPage {...props} />, {userId: id, navigation, client});
-    // The first drawing, with nothing awaited.
-    expect(screen.getByText('Broccoli, Toast')).toBeTruthy();
-    expect(screen.getByText('Pear')).toBeTruthy();
-    expect(screen.getByTestId('water-cups')).toHaveTextContent('3 cups');
-    expect(screen.getByTestId('dial-calories-target')).toHaveTextContent('1800');
-
+  it('started at the entry and answered before the start-up mounts, are what the diary draws from', async () => {
+    const {id} = world.user;
+    const client = createReleasableQueryClient();
+    startReadsAtEntry(client);
+    await waitFor(() => expect(reads().filter((path) => /\/meal\/\d+$/.test(path))).toHaveLength(2));
     await waitFor(() => expect(client.isFetching()).toBe(0));
-    const counts = new Map<string, number>();
-    for (const path of reads()) {
-      counts.set(path, (counts.get(path) ?? 0) + 1);
-    }
-    const readAgain = [...counts].filter(
-      ([path, count]) => count > 1 && (day.includes(path) || /\/meal\/\d+$/.test(path)),
+    // The start-up's refresh at its mount must not take the start's own answers for old ones.
+    const start = render(
+      <QueryClientProvider client={client}>
+        <AppContent />
+      </QueryClientProvider>,
     );
-    expect(readAgain).toEqual([]);
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    start.unmount();
+    await expectDiaryDrawnFromReads(client, [`/user/${id}/info`, `/user/${id}/meal`]);
   });
 });
+
+/**
+ * The diary's first drawing shows the day read ahead with nothing awaited, and neither it nor anything
+ * since has read the day's reads given (or a meal) a second time.
+ */
+async function expectDiaryDrawnFromReads(client: QueryClient, day: string[]): Promise<void> {
+  const {id} = world.user;
+  const navigation = testNavigation();
+  const props = {
+    navigation,
+    route: {key: 'diary', name: 'MyDataPage'},
+  } as unknown as AppNavScreenProps<'MyDataPage'>;
+  drawSignedIn(<MealsSummaryPage {...props} />, {userId: id, navigation, client});
+  // The first drawing, with nothing awaited.
+  expect(screen.getByText('Broccoli, Toast')).toBeTruthy();
+  expect(screen.getByText('Pear')).toBeTruthy();
+  expect(screen.getByTestId('water-cups')).toHaveTextContent('3 cups');
+  expect(screen.getByTestId('dial-calories-target')).toHaveTextContent('1800');
+
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  const counts = new Map<string, number>();
+  for (const path of reads()) {
+    counts.set(path, (counts.get(path) ?? 0) + 1);
+  }
+  const readAgain = [...counts].filter(
+    ([path, count]) => count > 1 && (day.includes(path) || /\/meal\/\d+$/.test(path)),
+  );
+  expect(readAgain).toEqual([]);
+}

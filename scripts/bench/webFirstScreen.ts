@@ -522,7 +522,9 @@ async function measurePages(browser: Browser, pages: readonly MeasuredPage[]): P
     for (let round = 0; round <= RUNS; round++) {
       for (const network of NETWORK_NAMES) {
         for (const [index, {page}] of pages.entries()) {
-          const load = await timeOneLoad(browser, urls[index], page, network);
+          const load = await timeOneLoad(browser, urls[index], page, network).catch((error: unknown) => {
+            throw new Error(`${pages[index].name}, ${network} network: ${String(error)}`);
+          });
           if (round > 0) {
             loads[index][network].push(load);
           }
