@@ -33,7 +33,7 @@ const hasBenchMarks = process.env.EXPO_PUBLIC_BENCH_MARKS === '1';
 const {exp} = getConfig(__dirname, {skipSDKVersionRequirement: true});
 config.cacheVersion = crypto
   .createHash('sha256')
-  .update(JSON.stringify({extra: exp.extra ?? {}, isTestBuild, hasBenchMarks}))
+  .update(JSON.stringify({extra: exp.extra ?? {}, isTestBuild, hasBenchMarks, worker: 'food-table-as-text'}))
   .digest('hex')
   .slice(0, 16);
 config.cacheStores = [
@@ -59,6 +59,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// The web's food table is bundled as its text, parsed when first required (scripts/metro/transformWorker.js).
+config.transformerPath = path.join(__dirname, 'scripts/metro/transformWorker.js');
 
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
