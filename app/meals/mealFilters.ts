@@ -1,5 +1,5 @@
 import {mealTimes} from '#/api/constants';
-import {calendarDayOf, phoneTimeZone, shiftCalendarDay, startOfZonedDay} from '#/api/helpers';
+import {calendarDayOf, shiftCalendarDay, startOfZonedDay} from '#/api/helpers';
 
 import {MealType, type MealEntity, type MealIdWithUserId} from './mealRecords';
 
@@ -21,12 +21,24 @@ export function createMealDateFilter({
   date,
   timeZone,
 }: {date?: unknown; timeZone?: string} = {}): MealDateFilter {
-  const zone = timeZone ?? phoneTimeZone();
-  const day = calendarDayOf(dateOf(date), zone);
+  if (timeZone === undefined) {
+    return phoneDayFilter(dateOf(date));
+  }
+  const day = calendarDayOf(dateOf(date), timeZone);
   return {
-    start: startOfZonedDay(day, zone).toISOString(),
-    end: startOfZonedDay(shiftCalendarDay(day, 1), zone).toISOString(),
+    start: startOfZonedDay(day, timeZone).toISOString(),
+    end: startOfZonedDay(shiftCalendarDay(day, 1), timeZone).toISOString(),
   };
+}
+
+/**
+ * The local day in the phone's own zone, from the platform's local time, which is kept in that zone: the
+ * same day as through the zone's name, without the time-zone formatter, whose first use costs the start
+ * tens of milliseconds. A local midnight the clocks skip is read as the moment of the jump, as above.
+ */
+function phoneDayFilter(instant: Date): MealDateFilter {
+  const [year, month, day] = [instant.getFullYear(), instant.getMonth(), instant.getDate()];
+  return {start: new Date(year, month, day).toISOString(), end: new Date(year, month, day + 1).toISOString()};
 }
 
 /** The meal type of a local clock time; never SNACK or BRUNCH. */
