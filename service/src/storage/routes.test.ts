@@ -338,8 +338,10 @@ describe('depth grids and the depth view', () => {
     const answers = await answerOrder(service.baseUrl, [...paths, '/health']);
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200, 200, 200]);
     expect(drawn).toHaveLength(6);
-    // The first view may be drawn before the rest have arrived; after it, /health comes first.
-    expect(answers.findIndex((answer) => answer.path === '/health')).toBeLessThanOrEqual(1);
+    // Views drawn back to back would answer /health last. Taking turns, a view or two may be drawn before
+    // /health has arrived (the first before the rest do, another if the sending thread is held up), but
+    // from its arrival on it is answered next.
+    expect(answers.findIndex((answer) => answer.path === '/health')).toBeLessThanOrEqual(2);
   });
 
   it('draws a view once per range and dpi, and again once the depth file changes', async () => {
