@@ -377,30 +377,18 @@ async function benchLoginCost(label: string, cost: number): Promise<LoginFigures
       insert.run(email, hash, joined, joined);
     }
     db.close();
-    const {child, url} = await startService({
-      SERVICE_DATA_DIR: dataDir,
-      SERVICE_PORT: '0',
-      SERVICE_HOST: '127.0.0.1',
-      SERVICE_LOG_LEVEL: 'silent',
-      SERVICE_TEST_HOOKS: '0',
-      SERVICE_PASSWORD_HASH_COST: String(cost),
-    });
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    try {
-      await timedLogin(url, emails[0]);
+    return await withService(dataDir, {SERVICE_PASSWORD_HASH_COST: String(cost)}, async (url) => {
+      await timedLogin(url.origin, emails[0]);
       const alone: number[] = [];
       for (let index = 0; index < LOGINS_ONE_AT_A_TIME; index += 1) {
-        alone.push(await timedLogin(url, emails[0]));
+        alone.push(await timedLogin(url.origin, emails[0]));
       }
       const atOnce: number[] = [];
       for (let round = 0; round < LOGIN_ROUNDS_AT_ONCE; round += 1) {
-        atOnce.push(...(await Promise.all(emails.map((email) => timedLogin(url, email)))));
+        atOnce.push(...(await Promise.all(emails.map((email) => timedLogin(url.origin, email)))));
       }
       return {label, cost, aloneMedianMs: median(alone), atOnceMedianMs: median(atOnce)};
-    } finally {
-      child.kill('SIGTERM');
-      await exited;
-    }
+    });
   } finally {
     fs.rmSync(dataDir, {recursive: true, force: true});
   }
