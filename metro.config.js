@@ -18,7 +18,9 @@ const path = require('node:path');
 // are required inline: a module runs when one of its bindings is first used rather than when a module
 // importing it runs. A page then evaluates the components its first screen draws, not every component of
 // the index files it imports from (the control kit's, the navigators'). A bare `import 'module'` still
-// runs in place, so modules imported for their side effects keep their order.
+// runs in place, so modules imported for their side effects keep their order. Default and namespace
+// imports are inlined too (scripts/metro/transformWorker.js), and most of the app's imports are default
+// ones: Babel rewrites each react-native and control-kit name to its own module's default export.
 const config = getDefaultConfig(__dirname);
 
 // The emulator camera's built-in depth map (assets/test_depth.bin) ships as a file, not as code.
@@ -33,7 +35,14 @@ const hasBenchMarks = process.env.EXPO_PUBLIC_BENCH_MARKS === '1';
 const {exp} = getConfig(__dirname, {skipSDKVersionRequirement: true});
 config.cacheVersion = crypto
   .createHash('sha256')
-  .update(JSON.stringify({extra: exp.extra ?? {}, isTestBuild, hasBenchMarks, worker: 'food-table-as-text'}))
+  .update(
+    JSON.stringify({
+      extra: exp.extra ?? {},
+      isTestBuild,
+      hasBenchMarks,
+      worker: 'food-table-as-text, default imports inlined',
+    }),
+  )
   .digest('hex')
   .slice(0, 16);
 config.cacheStores = [
@@ -60,7 +69,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// The web's food table is bundled as its text, parsed when first required (scripts/metro/transformWorker.js).
+// The web's food table is bundled as its text, parsed when first required, and the web's default imports
+// are inlined (scripts/metro/transformWorker.js).
 config.transformerPath = path.join(__dirname, 'scripts/metro/transformWorker.js');
 
 const expoTransformOptions = config.transformer.getTransformOptions;

@@ -565,6 +565,22 @@ describe('a table that arrives after the load begins', () => {
     expect(stored().map((food) => food.food_name)).toEqual(['figs', 'mashed potatoes']);
   });
 
+  it('never changes the table through a merge that finds its row as the table arrives', async () => {
+    const asGiven = JSON.stringify(TABLE);
+    const coming = foodTableOnItsWay();
+    const done = FoodDatabase.load(coming.table, createJsonItemStore(storage));
+    // Waiting for the table, this merge finds the row before the own foods are read.
+    const merged = FoodDatabase.mergeCustomNutritionEntryComplete(
+      row('figs', 50, [1, 'fig'], [{qty: 1, measure: 'handful', serving_weight: 80}], {upc: '77'}),
+    );
+    coming.arrive(TABLE);
+    await Promise.all([merged, done]);
+
+    expect(FoodDatabase.expandSearchTerm('figs')).toMatchObject({upc: '77'});
+    expect(measureNames(FoodDatabase.expandSearchTerm('figs'))).toContain('handful');
+    expect(JSON.stringify(TABLE)).toBe(asGiven);
+  });
+
   it('lets a later load win: the earlier table never lands, and waiting callers wait for the later one', async () => {
     const first = foodTableOnItsWay();
     const second = foodTableOnItsWay();

@@ -49,6 +49,8 @@ let ownFoodsStore: JsonItemStore | undefined;
 let loadGeneration = 0;
 /** Whether the latest load's table is in the map; lookups made before then would miss every built-in food. */
 let isTableIndexed = false;
+/** The table's rows the map still holds as they are: the table's, never to be changed. */
+let tableRows = new WeakSet<FoodNutritionEntryType>();
 /** Callers waiting for a table; a superseded load's waiters wait on for the latest one. */
 let tableWaiters: (() => void)[] = [];
 /** The app's own load, held back until the database is first used (`loadOnFirstUse`). */
@@ -208,12 +210,27 @@ function fractionValue(text: string): number {
   return Number(numerator) / Number(denominator);
 }
 
-/** Files the table's rows in table order, in one step: nothing ever sees a part of the table. */
+/**
+ * An entry of the database's own, to change in place: its top level and its measures are new, and its
+ * nested records (the micronutrients, the classes) are the given entry's, which the database never changes.
+ */
+function ownedEntry(entry: FoodNutritionEntryType): FoodNutritionEntryType {
+  const measures: unknown = entry.alt_measures;
+  return {...entry, alt_measures: Array.isArray(measures) ? measures.map((measure) => ({...measure})) : []};
+}
+
+/**
+ * Files the table's rows in table order, in one step: nothing ever sees a part of the table. The rows go
+ * in as they are, since copying thousands of them held up the first lookup; the table is never changed all
+ * the same, as an entry that is still a row is replaced by an owned copy before anything changes it.
+ */
 function indexTable(table: FoodTable): void {
-  // The table is never changed: merges change the map's entries in place, so the map holds copies.
+  const rows = new WeakSet<FoodNutritionEntryType>();
   for (const [name, row] of Object.entries(table)) {
-    entries.set(normalisedKey(name), copyEntry(row));
+    entries.set(normalisedKey(name), row);
+    rows.add(row);
   }
+  tableRows = rows;
   rebuildFoodNames();
   isTableIndexed = true;
   const waiters = tableWaiters;
@@ -246,11 +263,13 @@ function applyStoredOwnFoods(stored: unknown): void {
   for (const [key, entry] of entries) {
     let copy = copies.get(entry);
     if (!copy) {
-      copy = FoodDatabase.addGeneratedAltUnits(entry);
+      copy = appendGeneratedUnits(ownedEntry(entry));
       copies.set(entry, copy);
     }
     entries.set(key, copy);
   }
+  // Every entry is now the database's own.
+  tableRows = new WeakSet();
   rebuildFoodNames();
 }
 
@@ -633,7 +652,8 @@ export class FoodDatabase {
 
   /**
    * Stores a food from outside. A known food keeps its own nutrients and gains the outside record's new
-   * measures and barcode; it is changed in place and then stored under its own name.
+   * measures and barcode; it is changed in place (a row still as the table holds it, as a copy) and then
+   * stored under its own name.
    */
   static async mergeCustomNutritionEntryComplete(
     record: FoodNutritionEntryType,
@@ -647,11 +667,13 @@ export class FoodDatabase {
     if (!isTableIndexed) {
       await FoodDatabase.whenTableLoaded();
     }
-    const known = FoodDatabase.expandSearchTerm(record.food_name);
-    if (!known) {
+    const found = FoodDatabase.expandSearchTerm(record.food_name);
+    if (!found) {
       console.log('mergeCustomNutritionEntryComplete: adding food: ' + record.food_name);
       return FoodDatabase.addCustomNutritionEntryComplete(record);
     }
+    // The merge changes the entry it found, and a row of the table is changed only as a copy.
+    const known = tableRows.has(found) ? ownedEntry(found) : found;
     if (!Array.isArray(known.alt_measures)) {
       known.alt_measures = [];
     }
